@@ -1,0 +1,137 @@
+import { Hono } from 'hono'
+import { serve, type ServerType } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import type { AddressInfo } from 'node:net'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join, relative } from 'node:path'
+import { areas } from './ops/index'
+import { resetMembers } from './members'
+import { uploads } from './ops/core'
+import { Refusal, type ApiReply, type Fields, type Handler } from './protocol'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = join(here, '..')
+const FIXED = new Set(['i', 'c', 'm', 'do', 'o'])
+
+/** How one operation misbehaves, for testing the app's failure paths. */
+export type Misbehaviour = 'http500' | 'notjson' | 'hang'
+
+export interface StandInOptions {
+  port?: number
+  /** Folder of the built app; defaults to dist/. */
+  distDir?: string
+  quiet?: boolean
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  close(): Promise<void>
+  /** Puts every area's data back to its seeded state and clears misbehaviours. */
+  reset(): void
+  misbehave(op: string, how: Misbehaviour | null): void
+}
+
+function handlers(): Map<string, Handler> {
+  const map = new Map<string, Handler>()
+  for (const area of areas) for (const [name, h] of Object.entries(area.ops)) map.set(name, h)
+  return map
+}
+
+export function resetAll() {
+  resetMembers()
+  for (const a of areas) a.reset?.()
+}
+
+export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Misbehaviour> } = {}) {
+  const ops = handlers()
+  const misbehaving = opts.misbehaving ?? new Map<string, Misbehaviour>()
+  const app = new Hono()
+
+  app.onError((_err, c) => c.json({ code: 0, msg: '服务器内部错误', data: '' } satisfies ApiReply, 200))
+
+  app.all('/app/index.php', async (c) => {
+    const url = new URL(c.req.url)
+    const name = url.searchParams.get('o') ?? ''
+    const how = misbehaving.get(name)
+    if (how === 'hang') return new Promise<Response>(() => undefined)
+    if (how === 'http500') return c.json({ code: 0, msg: '服务器错误', data: '' }, 500)
+    if (how === 'notjson') return c.text('<html>Bad Gateway</html>', 502)
+
+    const fields: Fields = {}
+    for (const [k, v] of url.searchParams) if (!FIXED.has(k)) fields[k] = v
+    const files: Record<string, File> = {}
+    if (c.req.method === 'POST') {
+      try {
+        const body = await c.req.parseBody()
+        for (const [k, v] of Object.entries(body)) {
+          if (v instanceof File) files[k] = v
+          else if (typeof v === 'string') fields[k] = v
+        }
+      } catch {
+        return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)
+      }
+    }
+    const handler = ops.get(name)
+    if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
+    try {
+      const reply = await handler({ fields, files, method: c.req.method, origin: url.origin })
+      return c.json(reply)
+    } catch (e) {
+      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.msg, data: '' } satisfies ApiReply)
+      console.error('[stand-in] operation failed:', name)
+      return c.json({ code: 0, msg: '服务器内部错误', data: '' } satisfies ApiReply)
+    }
+  })
+
+  app.get('/uploads/:name', (c) => {
+    const f = uploads.get(c.req.param('name'))
+    if (!f) return c.notFound()
+    return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' })
+  })
+
+  // home media, share page and update package
+  const media = relative(process.cwd(), join(root, 'server', 'public')) || '.'
+  for (const dir of ['video', 'share', 'download']) app.use(`/${dir}/*`, serveStatic({ root: media }))
+
+  const dist = relative(process.cwd(), opts.distDir ?? join(root, 'dist')) || '.'
+  app.use('/*', serveStatic({ root: dist }))
+  app.get('/', serveStatic({ path: join(dist, 'index.html') }))
+  app.notFound((c) => c.text('Not Found', 404))
+  return app
+}
+
+/** Starts the stand-in; port 0 picks a free one. */
+export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  resetAll()
+  const misbehaving = new Map<string, Misbehaviour>()
+  const app = createApp({ distDir: opts.distDir, misbehaving })
+  return new Promise((resolve) => {
+    const server: ServerType = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      const url = `http://localhost:${info.port}`
+      resolve({
+        url,
+        port: info.port,
+        close: () =>
+          new Promise<void>((r) => {
+            const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void }
+            s.closeAllConnections?.()
+            s.close(() => r())
+          }),
+        reset: () => {
+          misbehaving.clear()
+          resetAll()
+        },
+        misbehave: (op, how) => {
+          if (how) misbehaving.set(op, how)
+          else misbehaving.delete(op)
+        }
+      })
+    })
+  })
+}
+
+export function distExists(dir = join(root, 'dist')): boolean {
+  return existsSync(join(dir, 'index.html'))
+}

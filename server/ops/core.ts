@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto'
+import { findByOpenid, memberRecord } from '../members'
+import { fail, ok, Refusal, text, type Area } from '../protocol'
+import { completePayment, resetPayments } from '../payments'
+
+const MAX_UPLOAD = 5 * 1024 * 1024
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp'
+}
+
+/** Uploaded pictures by stored name; served under /uploads/. */
+export const uploads = new Map<string, { type: string; bytes: Uint8Array }>()
+
+function looksLikePicture(b: Uint8Array, type: string): boolean {
+  if (type === 'image/png') return b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47
+  if (type === 'image/jpeg') return b[0] === 0xff && b[1] === 0xd8
+  if (type === 'image/gif') return b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46
+  if (type === 'image/webp') return b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50
+  return false
+}
+
+export const core: Area = {
+  name: 'core',
+  ops: {
+    get_member: ({ fields }) => {
+      const m = findByOpenid(text(fields, 'openid'))
+      if (!m) return fail('用户不存在，请重新登录')
+      return ok({ member: memberRecord(m) })
+    },
+
+    upload_file: async ({ files, origin }) => {
+      const file = files.file
+      if (!file) throw new Refusal('请选择要上传的图片')
+      const ext = PICTURE_TYPES[file.type]
+      if (!ext) throw new Refusal('只能上传图片')
+      if (file.size > MAX_UPLOAD) throw new Refusal('图片不能超过5M')
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      if (!looksLikePicture(bytes, file.type)) throw new Refusal('只能上传图片')
+      const name = randomBytes(10).toString('hex') + '.' + ext
+      uploads.set(name, { type: file.type, bytes })
+      return ok({ url: origin + '/uploads/' + name })
+    },
+
+    // called by the simulated payment service when the user pays in its sheet
+    simulate_payment: ({ fields }) => {
+      if (!completePayment(text(fields, 'orderinfo'))) return fail('支付单不存在或已支付')
+      return ok()
+    }
+  },
+  reset: () => {
+    uploads.clear()
+    resetPayments()
+  }
+}

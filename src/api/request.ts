@@ -1,0 +1,78 @@
+import { config, operationUrl } from '@/config'
+import type { ApiReply } from '@/types/records'
+import { toast } from '@/framework/ui'
+
+export type Fields = Record<string, unknown>
+
+export interface ApiResponse<T = any> {
+  /** The parsed ApiReply; an empty object when the body was not JSON. */
+  data: ApiReply<T>
+  statusCode: number
+}
+
+export const BUSY_TEXT = '服务器繁忙'
+
+/** Form-encodes flat fields: numbers and booleans as their text, nested data as JSON text. */
+export function encodeFields(fields: Fields | undefined): URLSearchParams {
+  const params = new URLSearchParams()
+  if (!fields) return params
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined) continue
+    if (value === null) params.append(name, '')
+    else if (typeof value === 'object') params.append(name, JSON.stringify(value))
+    else params.append(name, String(value))
+  }
+  return params
+}
+
+export function showBusy() {
+  toast({ title: BUSY_TEXT, duration: 2000 })
+}
+
+export function logReply(name: string, code: unknown) {
+  // only the operation and its code: never fields, bodies or member records
+  if (import.meta.env.DEV) console.debug('[api]', name, code)
+}
+
+/** Parses a body as JSON; anything else yields an empty reply. */
+export function parseReply(text: string): ApiReply {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ApiReply) : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * Sends one request. Resolves with the response whatever its HTTP status,
+ * or with null when no response came (no connection, time-out).
+ */
+export async function send(name: string, fields: Fields | undefined, method: 'GET' | 'POST'): Promise<ApiResponse | null> {
+  const params = encodeFields(fields)
+  let url = operationUrl(name)
+  const init: RequestInit = {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' }
+  }
+  if (method === 'GET') {
+    const q = params.toString()
+    if (q) url += '&' + q
+  } else {
+    init.body = params.toString()
+  }
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), config.requestTimeout)
+  init.signal = ctrl.signal
+  try {
+    const res = await fetch(url, init)
+    const text = await res.text()
+    const data = parseReply(text)
+    logReply(name, data.code)
+    return { data, statusCode: res.status }
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}

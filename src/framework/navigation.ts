@@ -1,0 +1,286 @@
+import { nextTick } from 'vue'
+import { entryRoute, isTabRoute } from '@/pages'
+import { config } from '@/config'
+import { screenLoader } from './screens'
+import { callHooks, createEntry, exposedOf, stack, topPage, type PageEntry } from './stack'
+import { encodeQuery, parseUrl, type Query } from './url'
+
+const DURATION = 250
+
+// ---- serialisation: one navigation at a time, so a back during a transition cannot corrupt the stack
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+// ---- browser history: the hash shows the top route
+let pendingPops = 0
+let popWaiters: Array<() => void> = []
+const hasWindow = typeof window !== 'undefined'
+
+function hashOf(entry: PageEntry): string {
+  const q = encodeQuery(entry.query)
+  return '#/' + entry.route + (q ? '?' + q : '')
+}
+
+function pushHistory(entry: PageEntry) {
+  if (hasWindow) history.pushState({ page: entry.id }, '', hashOf(entry))
+}
+function replaceHistory(entry: PageEntry) {
+  if (hasWindow) history.replaceState({ page: entry.id }, '', hashOf(entry))
+}
+/** Goes back in the browser's history without treating the resulting pop as a user's back. */
+function historyBack(delta: number): Promise<void> {
+  if (!hasWindow || delta <= 0) return Promise.resolve()
+  pendingPops++
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      resolve()
+    }
+    popWaiters.push(finish)
+    // some environments never report the pop; do not wait for ever
+    setTimeout(() => {
+      if (!done) {
+        pendingPops = Math.max(0, pendingPops - 1)
+        popWaiters = popWaiters.filter((w) => w !== finish)
+        finish()
+      }
+    }, 400)
+    history.go(-delta)
+  })
+}
+
+function onPopState() {
+  if (pendingPops > 0) {
+    pendingPops--
+    const w = popWaiters.shift()
+    w?.()
+    return
+  }
+  // the user's back (browser button or phone key)
+  void serial(async () => {
+    if (stack.pages.length <= 1) return
+    if (refusesBack(topPage())) {
+      pushHistory(topPage()!)
+      return
+    }
+    await closeTop(1)
+  })
+}
+
+function refusesBack(entry: PageEntry | undefined): boolean {
+  return callHooks(entry, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+}
+
+// ---- transitions
+function animationsOn(): boolean {
+  if (!config.animations || !hasWindow) return false
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return false
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function'
+}
+
+async function animate(entry: PageEntry, direction: 'in' | 'out') {
+  if (!animationsOn()) return
+  await nextTick()
+  const el = entry.element
+  if (!el) return
+  const off = entry.settings.slideFromBottom ? 'translateY(100%)' : 'translateX(100%)'
+  const frames = direction === 'in' ? [{ transform: off }, { transform: 'none' }] : [{ transform: 'none' }, { transform: off }]
+  try {
+    await el.animate(frames, { duration: DURATION, easing: 'ease-out' }).finished
+  } catch {
+    /* cancelled */
+  }
+}
+
+// ---- stack operations
+async function makeEntry(url: string): Promise<PageEntry> {
+  const { route, query } = parseUrl(url)
+  const loader = screenLoader(route)
+  if (!loader) throw new Error('no screen for ' + route)
+  const mod = await loader()
+  return createEntry(route, query, mod.default)
+}
+
+function setVisible(only: PageEntry | undefined, also?: PageEntry) {
+  for (const p of [...stack.tabs, ...stack.pages]) p.visible = p === only || p === also
+}
+
+function unload(entry: PageEntry) {
+  callHooks(entry, 'unload')
+}
+
+async function openOnTop(entry: PageEntry) {
+  const below = topPage()
+  if (below) callHooks(below, 'hide')
+  stack.pages.push(entry)
+  setVisible(entry, below)
+  await animate(entry, 'in')
+  setVisible(entry)
+}
+
+async function closeTop(delta: number) {
+  const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
+  if (n <= 0) return
+  const closing = stack.pages.slice(stack.pages.length - n)
+  const top = closing[closing.length - 1]
+  const target = stack.pages[stack.pages.length - n - 1]
+  callHooks(top, 'hide')
+  setVisible(top, target)
+  await animate(top, 'out')
+  for (const p of closing.reverse()) unload(p)
+  stack.pages.splice(stack.pages.length - n, n)
+  setVisible(target)
+  callHooks(target, 'show')
+}
+
+async function showTab(route: string, query: Query = {}) {
+  let tab = stack.tabs.find((t) => t.route === route)
+  const current = topPage()
+  if (current && current !== tab) callHooks(current, 'hide')
+  for (const p of stack.pages.filter((p) => !p.isTab).reverse()) unload(p)
+  let created = false
+  if (!tab) {
+    const loader = screenLoader(route)
+    if (!loader) throw new Error('no screen for ' + route)
+    tab = createEntry(route, query, (await loader()).default)
+    stack.tabs.push(tab)
+    created = true
+  }
+  stack.pages.splice(0, stack.pages.length, tab)
+  setVisible(tab)
+  // a new tab screen runs its first show after mounting
+  if (!created && tab !== current) callHooks(tab, 'show')
+}
+
+// ---- public navigation API
+
+/** Opens a screen on top of the stack. A tab route is switched to instead. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = parseUrl(url)
+    if (isTabRoute(route)) return doSwitchTab(url)
+    const entry = await makeEntry(url)
+    await openOnTop(entry)
+    pushHistory(entry)
+  })
+}
+
+/** Replaces the top screen. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = parseUrl(url)
+    if (isTabRoute(route)) return doSwitchTab(url)
+    const entry = await makeEntry(url)
+    const old = topPage()
+    if (!old || old.isTab) {
+      await openOnTop(entry)
+      pushHistory(entry)
+      return
+    }
+    callHooks(old, 'hide')
+    unload(old)
+    stack.pages.splice(stack.pages.length - 1, 1, entry)
+    setVisible(entry)
+    replaceHistory(entry)
+  })
+}
+
+/** Closes `delta` screens (1 by default); never closes the tab at the bottom. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
+    if (n <= 0) return
+    await closeTop(n)
+    await historyBack(n)
+  })
+}
+
+async function doSwitchTab(url: string) {
+  const { route, query } = parseUrl(url)
+  const stacked = stack.pages.length - 1
+  await showTab(route, query)
+  await historyBack(stacked)
+  replaceHistory(topPage()!)
+}
+
+/** Closes every stacked screen and shows the tab. */
+export function switchTab(url: string): Promise<void> {
+  return serial(() => doSwitchTab(url))
+}
+
+/** Runs a screen's back handlers, then goes back one screen unless a handler refused. */
+export function requestBack(): Promise<void> {
+  if (refusesBack(topPage())) return Promise.resolve()
+  return navigateBack(1)
+}
+
+/** Starts the app: the route shown in the address bar, or the entry screen. */
+export function startApp(): Promise<void> {
+  if (hasWindow) window.addEventListener('popstate', onPopState)
+  const shown = hasWindow ? location.hash.replace(/^#/, '') : ''
+  const { route } = parseUrl(shown || '/')
+  return serial(async () => {
+    if (route && isTabRoute(route)) {
+      await showTab(route, parseUrl(shown).query)
+      replaceHistory(topPage()!)
+      return
+    }
+    await showTab(entryRoute)
+    replaceHistory(topPage()!)
+    if (route && screenLoader(route)) {
+      const entry = await makeEntry(shown)
+      stack.pages.push(entry)
+      setVisible(entry)
+      pushHistory(entry)
+    }
+  })
+}
+
+export function getCurrentPages(): Array<{ route: string; options: Query; $vm: Record<string, any> | null }> {
+  return stack.pages.map((p) => ({ route: p.route, options: p.query, $vm: exposedOf(p) }))
+}
+
+export function setNavigationBarTitle(title: string) {
+  const top = topPage()
+  if (top) top.title = title
+}
+
+export function hideTabBar() {
+  stack.tabBarHidden = true
+}
+export function showTabBar() {
+  stack.tabBarHidden = false
+}
+
+export function pageScrollTo(scrollTop = 0) {
+  const el = topPage()?.scrollEl
+  if (el) el.scrollTop = scrollTop
+}
+
+export function stopPullDownRefresh() {
+  const top = topPage()
+  if (top) top.refreshing = false
+  for (const p of stack.tabs) p.refreshing = false
+}
+
+/** For tests: forget every screen. */
+export function resetNavigation() {
+  for (const p of [...stack.pages].reverse()) unload(p)
+  stack.pages.splice(0)
+  stack.tabs.splice(0)
+  stack.tabBarHidden = false
+  pendingPops = 0
+  popWaiters = []
+  if (hasWindow) window.removeEventListener('popstate', onPopState)
+}
+
+/** Resolves after every queued navigation has finished. */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}

@@ -1,0 +1,103 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { routeSettings, isTabRoute, type RouteSettings } from '@/pages'
+import type { Query } from './url'
+
+export type HookName =
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+  | 'searchInputClicked'
+  | 'searchInputChanged'
+  | 'searchInputConfirmed'
+type AnyFn = (...args: any[]) => any
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  settings: RouteSettings
+  component: Component
+  hooks: Record<HookName, AnyFn[]>
+  /** Title-bar text, settable at run time. */
+  title: string
+  /** Text typed into the title-bar search field. */
+  searchText: string
+  refreshing: boolean
+  /** Shown: on top, or taking part in a transition. */
+  visible: boolean
+  isTab: boolean
+  scrollEl: HTMLElement | null
+  element: HTMLElement | null
+}
+
+let nextId = 1
+
+export function createEntry(route: string, query: Query, component: Component): PageEntry {
+  const settings = routeSettings(route) ?? { route, title: '', bar: 'native' as const }
+  return reactive({
+    id: nextId++,
+    route,
+    query,
+    settings,
+    component: markRaw(component),
+    hooks: {
+      show: [],
+      hide: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+      backPress: [],
+      navigationBarButtonTap: [],
+      searchInputClicked: [],
+      searchInputChanged: [],
+      searchInputConfirmed: []
+    },
+    title: settings.title,
+    searchText: '',
+    refreshing: false,
+    visible: false,
+    isTab: isTabRoute(route),
+    scrollEl: null,
+    element: null
+  }) as unknown as PageEntry
+}
+
+/** The page stack: the current tab at the bottom, stacked screens above it. Tab screens stay alive once created. */
+export const stack = reactive({
+  pages: [] as PageEntry[],
+  tabs: [] as PageEntry[],
+  tabBarHidden: false,
+  busy: false
+})
+
+export function topPage(): PageEntry | undefined {
+  return stack.pages[stack.pages.length - 1]
+}
+
+/** Everything to render: the living tabs and the stacked screens. */
+export function renderedPages(): PageEntry[] {
+  const stacked = stack.pages.filter((p) => !p.isTab)
+  return [...stack.tabs, ...stacked]
+}
+
+export function callHooks(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
+  if (!entry) return []
+  return entry.hooks[name].map((fn) => fn(...args))
+}
+
+// What each screen passes to defineExpose (its public fields and operations), kept
+// outside the reactive entry so writes through it reach the screen's own state.
+const exposedById = new Map<number, Record<string, any>>()
+
+export function exposedOf(entry: PageEntry | undefined): Record<string, any> | null {
+  return entry ? (exposedById.get(entry.id) ?? null) : null
+}
+
+export function setExposed(entry: PageEntry, value: Record<string, any> | null) {
+  if (value) exposedById.set(entry.id, value)
+  else exposedById.delete(entry.id)
+}

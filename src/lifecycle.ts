@@ -1,0 +1,26 @@
+import { $api } from '@/api'
+import { storage } from '@/platform/storage'
+import { statusBarHeight } from '@/platform/system'
+import type { AppStore } from '@/store'
+import type { MemberRecord } from '@/types/records'
+
+/** At launch: ask the server for the stored member; until it answers nobody is signed in. */
+export async function restoreSignIn(store: AppStore): Promise<void> {
+  const stored = storage.getSync<MemberRecord>('userInfo')
+  const openid = stored && typeof stored === 'object' ? stored.openid : undefined
+  if (!openid) return
+  await $api.ajax<{ member: MemberRecord }>({
+    url: 'get_member',
+    data: { openid },
+    success: (res) => {
+      const reply = res.data
+      if (reply.code == 1 && reply.data?.member) store.login(reply.data.member)
+      else $api.msg(reply.msg)
+    }
+  })
+}
+
+/** Each time the app comes to the foreground, the first time included. */
+export function onAppShow(store: AppStore) {
+  store.statusBarHeight = statusBarHeight()
+}

@@ -1,0 +1,42 @@
+import { operationUrl } from '@/config'
+import { platformMode } from './mode'
+import { askSheet } from './sheet'
+
+export type PayProvider = 'wxpay' | 'alipay'
+export type PayResult = { ok: true } | { ok: false; reason: 'cancel' | 'fail'; errMsg: string }
+
+const names: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+
+/** Hands the server's order string to the phone's payment service. */
+export async function requestPayment(provider: PayProvider, orderInfo: string): Promise<PayResult> {
+  if (platformMode() !== 'simulated') {
+    return { ok: false, reason: 'fail', errMsg: 'requestPayment:fail not supported in a browser' }
+  }
+  const choice = await askSheet('payment', '模拟支付：' + names[provider], [
+    { value: 'pay', label: '支付' },
+    { value: 'cancel', label: '取消' },
+    { value: 'fail', label: '支付失败' }
+  ])
+  if (choice === 'pay') {
+    // the stand-in learns of the payment the way the real server hears from the payment provider
+    const ok = await confirmWithServer(provider, orderInfo)
+    return ok ? { ok: true } : { ok: false, reason: 'fail', errMsg: 'requestPayment:fail' }
+  }
+  if (choice === 'fail') return { ok: false, reason: 'fail', errMsg: 'requestPayment:fail' }
+  return { ok: false, reason: 'cancel', errMsg: 'requestPayment:fail cancel' }
+}
+
+async function confirmWithServer(provider: PayProvider, orderInfo: string): Promise<boolean> {
+  try {
+    const body = new URLSearchParams({ provider, orderinfo: orderInfo })
+    const res = await fetch(operationUrl('simulate_payment'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: body.toString()
+    })
+    const reply = await res.json()
+    return reply?.code == 1
+  } catch {
+    return false
+  }
+}

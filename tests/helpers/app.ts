@@ -1,0 +1,60 @@
+import { afterEach } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import App from '@/App.vue'
+import { installApp } from '@/install'
+import { navigateTo, navigationSettled, resetNavigation, stack, topPage } from '@/framework'
+import { storage } from '@/platform/storage'
+import { exposedOf } from '@/framework/stack'
+import { useAppStore } from '@/store'
+
+let mounted: VueWrapper | null = null
+
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+  resetNavigation()
+})
+
+/** Lets replies, timers of 0 ms and navigations finish. */
+export async function settle(rounds = 3) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await navigationSettled()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  await flushPromises()
+}
+
+/**
+ * Mounts the whole app (page stack, tab bar, simulated sheets) in jsdom.
+ * `stored` fills the device store first; `route` opens a screen on top of the home tab.
+ */
+export async function mountApp(opts: { route?: string; stored?: Record<string, unknown> } = {}) {
+  history.replaceState(null, '', '#/')
+  for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setSync(k, v)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  mounted = mount(App, { attachTo: document.body, global: { plugins: [{ install: (app) => installApp(app, pinia) }] } })
+  await settle()
+  if (opts.route) {
+    await navigateTo(opts.route)
+    await settle()
+  }
+  const wrapper = mounted
+  return {
+    wrapper,
+    store: useAppStore(pinia),
+    /** The element of the screen on top. */
+    top(): HTMLElement {
+      const el = topPage()?.element
+      if (!el) throw new Error('no screen on top')
+      return el
+    },
+    route: () => topPage()?.route,
+    routes: () => stack.pages.map((p) => p.route),
+    /** The exposed fields and operations of the screen on top. */
+    vm: () => exposedOf(topPage()) as Record<string, any>,
+    settle
+  }
+}

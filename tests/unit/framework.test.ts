@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, parseUrl } from '@/framework'
+import { routes, tabBar } from '@/pages'
+import { hasScreen } from '@/framework/screens'
+import { mountApp } from '../helpers/app'
+import { useStandIn } from '../helpers/standin'
+
+describe('page table', () => {
+  it('has 80 routes, each with its screen file, and five tabs with the third labelled "Orvane会员"', () => {
+    expect(routes).toHaveLength(80)
+    expect(new Set(routes.map((r) => r.route)).size).toBe(80)
+    for (const r of routes) expect(hasScreen(r.route), r.route).toBe(true)
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '商城', 'Orvane会员', '购物车', '个人中心'])
+  })
+
+  it('gives pull-down refresh to the mall tab alone and slides the sign-in screens in from the bottom', () => {
+    expect(routes.filter((r) => r.pullDownRefresh).map((r) => r.route)).toEqual(['pages/index/index'])
+    for (const r of ['login', 'register', 'binduser', 'password', 'passwordup'])
+      expect(routes.find((x) => x.route === 'pages/public/' + r)?.slideFromBottom).toBe(true)
+    expect(routes.filter((r) => r.button).map((r) => r.route)).toEqual(['pages/user/user'])
+  })
+})
+
+describe('query hand-over', () => {
+  it.each([
+    ['JSON text', '{"goodsData":[{"id":1,"title":"a&b=c"}]}'],
+    ['Chinese', '草本茶 · 古法'],
+    ['delimiters', 'a&b=c?d#e%f+g'],
+    ['a percent sign alone', '100%']
+  ])('a value with %s survives building and parsing once', (_name, value) => {
+    const url = buildUrl('pages/product/list', { keyword: value, n: 2 })
+    expect(parseUrl(url)).toEqual({ route: 'pages/product/list', query: { keyword: value, n: '2' } })
+  })
+
+  it('keeps a malformed escape as it came instead of failing', () => {
+    expect(parseUrl('/pages/x/y?a=%E4%B&b=1').query).toEqual({ a: '%E4%B', b: '1' })
+  })
+})
+
+describe('page stack', () => {
+  it('starts on the home tab, opens on top, replaces, goes back by n and switches tabs', async () => {
+    useStandIn()
+    const app = await mountApp()
+    expect(app.routes()).toEqual(['pages/category/category'])
+    await navigateTo('/pages/about/about')
+    await navigateTo('/pages/story/story?x=1')
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about', 'pages/story/story'])
+    expect(location.hash).toBe('#/pages/story/story?x=1')
+    await redirectTo('/pages/store/store')
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about', 'pages/store/store'])
+    await navigateBack(2)
+    expect(app.routes()).toEqual(['pages/category/category'])
+    await navigateTo('/pages/about/about')
+    await switchTab('/pages/cart/cart')
+    expect(app.routes()).toEqual(['pages/cart/cart'])
+    expect(getCurrentPages()).toHaveLength(1)
+    // the back never closes the tab at the bottom
+    await navigateBack(5)
+    expect(app.routes()).toEqual(['pages/cart/cart'])
+  })
+
+  it('shows only the top screen and the tab bar only over a tab screen', async () => {
+    useStandIn()
+    const app = await mountApp()
+    const bar = () => document.querySelector('.tab-bar') as HTMLElement
+    expect(bar().style.display).not.toBe('none')
+    expect(document.querySelectorAll('.tab-bar-item')).toHaveLength(5)
+    await navigateTo('/pages/about/about')
+    await app.settle()
+    expect(bar().style.display).toBe('none')
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((s) => s.style.display !== 'none')
+    expect(shown.map((s) => s.dataset.route)).toEqual(['pages/about/about'])
+    expect(app.top().querySelector('.title-bar-title')?.textContent).toContain('品牌简介')
+  })
+})
