@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx'
 
+const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080')
+
 // Screens are styled in rpx (750 to the frame's width); the frame is at most 540 px wide.
 export default defineConfig({
   base: './',
@@ -10,13 +12,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {
-    proxy: {
-      '/app': 'http://localhost:8080',
-      '/video': 'http://localhost:8080',
-      '/share': 'http://localhost:8080',
-      '/download': 'http://localhost:8080',
-      '/uploads': 'http://localhost:8080'
-    }
+    proxy: Object.fromEntries(['/app', '/video', '/share', '/download', '/uploads'].map((p) => [p, standIn]))
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 800 }
 })

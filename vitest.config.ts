@@ -10,7 +10,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       css: true,
-      testTimeout: 15000
+      testTimeout: 15000,
+      env: { TZ: 'Asia/Shanghai' }
     }
   })
 )

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
+import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
 import { storage } from '@/platform/storage'
 
@@ -9,6 +10,11 @@ beforeEach(() => {
   storage.clear()
 })
 
-afterEach(() => {
-  document.body.innerHTML = ''
+afterEach(async () => {
+  // Vant keeps one toast element on the page for good; close it rather than removing it,
+  // and let its leave transition finish so the next test starts with no toast shown
+  closeToast(true)
+  await new Promise((r) => setTimeout(r, 40))
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
 })

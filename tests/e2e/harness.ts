@@ -1,0 +1,73 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+// @ts-expect-error plain ES module shared with the npm scripts
+import { findChromium } from '../../scripts/chromium.mjs'
+import { startStandIn, type StandIn } from '../../server/app'
+
+export interface OpenApp {
+  page: Page
+  context: BrowserContext
+  server: StandIn
+  /** Text of the toast on screen (waits for one to show). */
+  toast(): Promise<string>
+  close(): Promise<void>
+}
+
+let browser: Browser | null = null
+
+/** One browser per test file; call at the top of the file. */
+export function useBrowser() {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
+  })
+  afterAll(async () => {
+    await browser?.close()
+    browser = null
+  })
+}
+
+/**
+ * Starts a fresh stand-in on a free port serving the built app, and opens the app in a
+ * phone-sized context. `route` opens a screen (as a deep link); `stored` fills the device store.
+ */
+export async function openApp(opts: { route?: string; stored?: Record<string, unknown> } = {}): Promise<OpenApp> {
+  if (!browser) throw new Error('call useBrowser() in the test file')
+  const server = await startStandIn({ port: 0 })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    reducedMotion: 'reduce',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai'
+  })
+  const stored = Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => ['orvane:' + k, JSON.stringify(v)]))
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+  }, stored)
+  const page = await context.newPage()
+  await page.goto(server.url + '/' + (opts.route ? '#/' + opts.route.replace(/^\//, '') : ''))
+  await page.waitForSelector('section.page')
+  return {
+    page,
+    context,
+    server,
+    async toast() {
+      const el = page.locator('.van-toast:visible').last()
+      await el.waitFor({ state: 'visible' })
+      return (await el.innerText()).trim()
+    },
+    async close() {
+      await context.close()
+      await server.close()
+    }
+  }
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('section.page:visible').last()
+}

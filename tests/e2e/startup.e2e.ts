@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, topScreen, useBrowser } from './harness'
+
+useBrowser()
+
+describe('start-up and navigation', () => {
+  it('opens on the home tab with five tabs, loading only the framework and the first screen', async () => {
+    const app = await openApp()
+    try {
+      const scripts: string[] = []
+      app.page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(r.url())
+      })
+      await app.page.reload()
+      await app.page.waitForSelector('section.page[data-route="pages/category/category"]')
+      await app.page.waitForLoadState('networkidle')
+      const labels = await app.page.locator('.tab-bar-item').allInnerTexts()
+      expect(labels.map((l) => l.trim())).toEqual(['首页', '商城', 'Orvane会员', '购物车', '个人中心'])
+      const chunks = scripts.map((u) => u.split('/').pop()!)
+      // the entry bundle and the home screen's own chunk (plus what that chunk imports)
+      expect(chunks.some((c) => c.startsWith('index-'))).toBe(true)
+      expect(chunks.some((c) => c.startsWith('category-'))).toBe(true)
+      for (const other of ['cart-', 'login-', 'product-', 'order-', 'user-']) expect(chunks.some((c) => c.startsWith(other))).toBe(false)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('shows the top route in the hash, goes back one screen on browser back and reopens the route on reload', async () => {
+    const app = await openApp()
+    try {
+      const { page } = app
+      await page.evaluate(() => (location.hash = '#/pages/about/about'))
+      await page.reload()
+      await page.waitForSelector('section.page[data-route="pages/about/about"]')
+      expect(await topScreen(page).getAttribute('data-route')).toBe('pages/about/about')
+      await page.goBack()
+      await page.waitForFunction(() => location.hash === '#/pages/category/category')
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/category/category')
+      // a tab route reloads as its tab
+      await page.locator('.tab-bar-item', { hasText: '购物车' }).click()
+      await page.waitForFunction(() => location.hash === '#/pages/cart/cart')
+      await page.reload()
+      await page.waitForSelector('section.page[data-route="pages/cart/cart"]')
+      expect(await page.locator('.tab-bar-item.selected').innerText()).toContain('购物车')
+    } finally {
+      await app.close()
+    }
+  })
+})

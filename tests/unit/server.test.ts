@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, resetAll, startStandIn, type Misbehaviour } from '../../server/app'
+
+const misbehaving = new Map<string, Misbehaviour>()
+const app = createApp({ misbehaving })
+const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+
+async function call(op: string, fields: Record<string, string> = {}, init?: RequestInit) {
+  const q = new URLSearchParams(fields).toString()
+  const res = await app.fetch(new Request(base + op + (q ? '&' + q : ''), init))
+  return { status: res.status, body: await res.text() }
+}
+
+beforeEach(() => {
+  misbehaving.clear()
+  resetAll()
+})
+
+describe('stand-in protocol', () => {
+  it('answers an unknown operation with code 0 and a message', async () => {
+    const r = await call('no_such_op')
+    expect(JSON.parse(r.body)).toMatchObject({ code: 0, msg: expect.stringContaining('未知的接口') })
+  })
+
+  it('answers get_member for a known key and refuses a missing or unknown one in Chinese', async () => {
+    expect(JSON.parse((await call('get_member', { openid: 'seed-openid-0007' })).body).data.member).toMatchObject({
+      openid: 'seed-openid-0007',
+      agent_level_id: 5
+    })
+    expect(JSON.parse((await call('get_member')).body)).toMatchObject({ code: 0, msg: '缺少参数openid' })
+    expect(JSON.parse((await call('get_member', { openid: 'nobody' })).body).code).toBe(0)
+  })
+
+  it('never sends a password hash to the app', async () => {
+    const r = await call('get_member', { openid: 'seed-openid-0001' })
+    expect(r.body).not.toMatch(/password/i)
+  })
+
+  it('keeps pictures only: stores a PNG and serves it back, refuses other files', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+    const form = new FormData()
+    form.append('file', new File([png], 'a.png', { type: 'image/png' }))
+    const r = JSON.parse((await call('upload_file', {}, { method: 'POST', body: form })).body)
+    expect(r.code).toBe(1)
+    const served = await app.fetch(new Request(r.data.url.replace(/^http:\/\/[^/]+/, 'http://stand.in')))
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+
+    const bad = new FormData()
+    bad.append('file', new File(['<script>'], 'x.png', { type: 'image/png' }))
+    expect(JSON.parse((await call('upload_file', {}, { method: 'POST', body: bad })).body)).toMatchObject({ code: 0, msg: '只能上传图片' })
+    expect(JSON.parse((await call('upload_file', {}, { method: 'POST' })).body).code).toBe(0)
+  })
+
+  it.each([
+    ['http500', 500],
+    ['notjson', 502]
+  ] as const)('can make one operation misbehave: %s', async (how, status) => {
+    misbehaving.set('get_member', how)
+    const r = await call('get_member', { openid: 'seed-openid-0001' })
+    expect(r.status).toBe(status)
+    if (how === 'notjson') expect(() => JSON.parse(r.body)).toThrow()
+    expect((await call('no_such_op')).status).toBe(200)
+  })
+
+  it('starts on a free port and serves the protocol over HTTP', async () => {
+    const s = await startStandIn({ port: 0 })
+    try {
+      const res = await fetch(s.url + '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o=get_member&openid=seed-openid-0002')
+      expect((await res.json()).data.member.agentstatus).toBe(0)
+    } finally {
+      await s.close()
+    }
+  })
+})
