@@ -108,6 +108,17 @@ export interface MemberCouponRow {
   orderid: number
 }
 
+/** A review of a goods, as `goods_comments` lists it. */
+export interface ReviewRow {
+  id: number
+  goodsid: number
+  memberId: number
+  headimgurl: string
+  nickname: string
+  content: string
+  createtime: number
+}
+
 export interface FavoriteRow {
   memberId: number
   goodsid: number
@@ -158,6 +169,7 @@ export interface ShopSeed {
   memberCoupons: Omit<MemberCouponRow, 'id'>[]
   favorites: FavoriteRow[]
   cart: Omit<CartLineRow, 'id'>[]
+  reviews: Omit<ReviewRow, 'id'>[]
 }
 
 // ---------------------------------------------------------------- state
@@ -168,6 +180,8 @@ let couponRows: CouponRecord[] = []
 let memberCouponRows: MemberCouponRow[] = []
 let favoriteRows: FavoriteRow[] = []
 let cartRows: CartLineRow[] = []
+let reviewRows: ReviewRow[] = []
+let nextReviewId = 1
 let nextMemberCouponId = 1
 let nextCartLineId = 1
 
@@ -181,6 +195,8 @@ export function resetShopState(): void {
   nextCartLineId = 1
   memberCouponRows = seed.memberCoupons.map((c) => ({ ...c, id: nextMemberCouponId++ }))
   cartRows = seed.cart.map((l) => ({ ...l, id: nextCartLineId++ }))
+  nextReviewId = 1
+  reviewRows = seed.reviews.map((r) => ({ ...r, id: nextReviewId++ }))
 }
 
 /** A request's id field as a positive integer, or undefined. */
@@ -317,6 +333,19 @@ export function receiveCoupon(memberId: number, couponid: unknown, at = now()): 
   }
   const row: MemberCouponRow = { id: nextMemberCouponId++, memberId, couponid: coupon.id, gettime: at, used: false, usetime: 0, orderid: 0 }
   memberCouponRows.push(row)
+  return row
+}
+
+// ---------------------------------------------------------------- reviews
+
+/** Reviews of a goods, newest first. */
+export function reviewsOf(goodsid: number): ReviewRow[] {
+  return reviewRows.filter((r) => r.goodsid === goodsid).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+}
+
+export function addReview(review: Omit<ReviewRow, 'id'>): ReviewRow {
+  const row = { ...review, id: nextReviewId++ }
+  reviewRows.push(row)
   return row
 }
 

@@ -1,5 +1,8 @@
 import type { Area } from '../protocol'
 import { core } from './core'
+import { auth } from './auth'
+import { home } from './home'
+import { shop } from './shop'
 
 /** Every area of operations the stand-in answers. Add an area here to serve its operations. */
-export const areas: Area[] = [core]
+export const areas: Area[] = [core, auth, home, shop]

@@ -184,6 +184,10 @@ export function seedCatalogue(): ShopSeed {
     // member 1 (13800000001) already holds the newcomer coupon and likes the gift box
     memberCoupons: [{ memberId: 1, couponid: 1, gettime: T0 + 86400, used: false, usetime: 0, orderid: 0 }],
     favorites: [{ memberId: 1, goodsid: 2, createtime: T0 + 86400 }],
-    cart: []
+    cart: [],
+    reviews: [
+      { goodsid: 1, memberId: 1, headimgurl: '/static/missing-face.png', nickname: '林小草', content: '味道清润，不会太甜，回购了。', createtime: T0 + 5 * 86400 },
+      { goodsid: 1, memberId: 5, headimgurl: '/static/missing-face.png', nickname: '钱一级', content: '发货很快，包装完好。', createtime: T0 + 9 * 86400 }
+    ]
   }
 }

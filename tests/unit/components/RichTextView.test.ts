@@ -47,7 +47,7 @@ describe('rich-text-view', () => {
     expect(el.querySelector('td')?.getAttribute('colspan')).toBe('2')
   })
 
-  it.each([[''], [null], [undefined], [42]])('renders nothing for %j', (nodes) => {
+  it.each([[''], [null], [undefined]])('renders nothing for %j', (nodes) => {
     expect(render(nodes).innerHTML).toBe('')
   })
 

@@ -1,0 +1,93 @@
+import { requireMember } from '../members'
+import { fail, int, ok, optText, pageOf, paging, Refusal, type Area } from '../protocol'
+import { BANNERS } from '../seed/banners'
+import { BRAND_STORY, BRAND_INTRODUCE, HELP, RULES, seedProducts, seedStores, storeText } from '../seed/home'
+
+const products = seedProducts()
+const stores = seedStores()
+
+let versionOverride: Record<string, unknown> | null = null
+
+/**
+ * Test hook: what app_version answers as its data (`now_version` as number or text, `is_wechat`),
+ * until the stand-in is reset. Without it the settings ORVANE_NOW_VERSION (35) and ORVANE_IS_WECHAT (1) decide.
+ */
+export function setVersionReply(data: Record<string, unknown> | null) {
+  versionOverride = data
+}
+
+function versionData(): Record<string, unknown> {
+  if (versionOverride) return versionOverride
+  const now = Number(process.env.ORVANE_NOW_VERSION ?? 35)
+  const wechat = Number(process.env.ORVANE_IS_WECHAT ?? 1)
+  return { now_version: Number.isFinite(now) ? now : 35, is_wechat: wechat === 1 ? 1 : 0 }
+}
+
+function matches(keyword: string, ...texts: string[]): boolean {
+  return !keyword || texts.some((t) => t.includes(keyword))
+}
+
+export const home: Area = {
+  name: 'home',
+  ops: {
+    get_banner: ({ fields }) => ok(BANNERS[optText(fields, 'position')] ?? []),
+
+    app_version: ({ fields }) => {
+      int(fields, 'app_version')
+      return ok(versionData())
+    },
+
+    brand_introduce: () => ok({ content: BRAND_INTRODUCE }),
+    brand_destroy: () => ok({ content: BRAND_STORY }),
+
+    app_products: ({ fields }) => {
+      const keyword = optText(fields, 'keyword')
+      const { page, size } = paging(fields)
+      const rows = products.filter((p) => matches(keyword, p.title, p.description))
+      return ok(pageOf(rows, page, size).map(({ id, thumb, title, description }) => ({ id, thumb, title, description })))
+    },
+
+    app_product_detail: ({ fields }) => {
+      const id = int(fields, 'id')
+      const p = products.find((x) => x.id === id)
+      if (!p) return fail('产品不存在')
+      return ok({ content: p.content })
+    },
+
+    store_list: ({ fields }) => {
+      const keyword = optText(fields, 'keyword')
+      const { page, size } = paging(fields)
+      const rows = stores.filter((s) => matches(keyword, s.storename, s.province + s.city + s.area + s.address))
+      return ok({ list: pageOf(rows, page, size) })
+    },
+
+    store_detail: ({ fields }) => {
+      const id = int(fields, 'id')
+      const s = stores.find((x) => x.id === id)
+      if (!s) return fail('门店不存在')
+      return ok({ desc: storeText(s) })
+    },
+
+    help_list: ({ fields }) => {
+      requireMember(fields)
+      return ok({ list: HELP.map(({ id, title }) => ({ id, title })) })
+    },
+
+    about_detail: ({ fields }) => {
+      const id = int(fields, 'id')
+      const h = HELP.find((x) => x.id === id)
+      if (!h) return fail('内容不存在')
+      return ok({ detail: { id: h.id, title: h.title, content: h.content } })
+    },
+
+    rules_desc: ({ fields }) => {
+      const type = int(fields, 'type')
+      const content = RULES[type]
+      if (content === undefined) throw new Refusal('规则不存在')
+      return ok({ content })
+    }
+  },
+  reset: () => {
+    versionOverride = null
+  }
+}
