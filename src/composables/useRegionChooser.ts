@@ -1,0 +1,98 @@
+import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { $api } from '@/api'
+import type { AreaNode } from '@/types/records'
+
+export interface RegionChooserOptions {
+  /** The level whose choice completes the region: 4 for a full address, fewer for some agent levels. */
+  depth?: MaybeRefOrGetter<number>
+}
+
+const LEVELS = 4
+
+/**
+ * The four-level region chooser over `get_area` (province, city, district, town).
+ * The screen holds it and shows it with <RegionChooser>; the chosen names and codes
+ * are what the screen reads and sends.
+ */
+export function useRegionChooser(options: RegionChooserOptions = {}) {
+  /** The region list of each level; list k+1 holds the children of the node chosen last at level k. */
+  const areas = ref<AreaNode[][]>([[], [], [], []])
+  /** The level shown, 0 (provinces) to 3 (towns). */
+  const index = ref(0)
+  /** The panel is open. */
+  const is_areas = ref(false)
+  /** Chosen names and codes of the four levels; empty texts where nothing is chosen. */
+  const names = ref<string[]>(['', '', '', ''])
+  const codes = ref<string[]>(['', '', '', ''])
+  const depth = computed(() => Math.min(LEVELS, Math.max(1, Number(toValue(options.depth ?? LEVELS)) || LEVELS)))
+
+  // Only the reply to the latest request is acted on, so the list shown for a level
+  // always belongs to the node chosen last on the level above.
+  let latest = 0
+
+  function childrenOf(pid: string | number): Promise<AreaNode[] | null> {
+    return $api
+      .ajax<AreaNode[]>({ url: 'get_area', data: { pid } })
+      .then((res) => (res ? (Array.isArray(res.data.data) ? res.data.data : []) : null))
+  }
+
+  /** Asks for the provinces; the screen calls it once when it loads. */
+  async function load() {
+    const list = await childrenOf(0)
+    if (list) areas.value[0] = list
+  }
+
+  function clearChoice() {
+    latest++
+    names.value = ['', '', '', '']
+    codes.value = ['', '', '', '']
+    index.value = 0
+  }
+
+  /** Clears the chosen region and opens the panel on the provinces. */
+  function open() {
+    clearChoice()
+    is_areas.value = true
+  }
+
+  /** Clears the chosen region without opening the panel. */
+  function clear() {
+    clearChoice()
+    is_areas.value = false
+  }
+
+  /** Starts from a stored region (an address being edited). */
+  function preset(presetNames: string[], presetCodes: string[]) {
+    names.value = Array.from({ length: LEVELS }, (_, i) => String(presetNames[i] ?? ''))
+    codes.value = Array.from({ length: LEVELS }, (_, i) => String(presetCodes[i] ?? ''))
+  }
+
+  /** Chooses a node of the level shown; the reply shows the next level, or closes the panel at the last level. */
+  async function choose(node: AreaNode) {
+    const level = index.value
+    names.value[level] = String(node.name ?? '')
+    codes.value[level] = String(node.code ?? '')
+    const ticket = ++latest
+    const list = await childrenOf(node.id)
+    // no reply: the level stays shown and the member may tap again
+    if (!list || ticket !== latest || !is_areas.value) return
+    if (level + 1 >= depth.value) {
+      is_areas.value = false
+      return
+    }
+    areas.value[level + 1] = list
+    index.value = level + 1
+  }
+
+  /** Shows the level above; nothing is cleared. */
+  function back() {
+    if (index.value > 0) index.value--
+  }
+
+  /** The region is chosen down to the depth. */
+  const complete = computed(() => names.value.slice(0, depth.value).every((n) => n !== ''))
+
+  return reactive({ areas, index, is_areas, names, codes, depth, complete, load, open, clear, preset, choose, back })
+}
+
+export type RegionChooserState = ReturnType<typeof useRegionChooser>
