@@ -8,7 +8,8 @@ const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080'
 // Screens are styled in rpx (750 to the frame's width); the frame is at most 540 px wide.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // pictures in templates are served from public/ as written, never bundled
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

@@ -1,7 +1,5 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -49,6 +47,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     cancelButtonText: opts.cancelText ?? '取消',
     className: 'app-modal'
   }
+  // the dialog is loaded on first use, not at start-up
+  const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
