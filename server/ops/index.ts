@@ -3,6 +3,7 @@ import { core } from './core'
 import { auth } from './auth'
 import { home } from './home'
 import { shop } from './shop'
+import { orderArea } from './orders'
 
 /** Every area of operations the stand-in answers. Add an area here to serve its operations. */
-export const areas: Area[] = [core, auth, home, shop]
+export const areas: Area[] = [core, auth, home, shop, orderArea]

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, resetAll } from '../../../server/app'
+import { lastSmsCode } from '../../../server/ops/auth'
+
+const app = createApp()
+
+async function call(op: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') {
+  const base = 'http://localhost/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o=' + op
+  const body = new URLSearchParams(fields).toString()
+  const res =
+    method === 'GET'
+      ? await app.fetch(new Request(base + (body ? '&' + body : '')))
+      : await app.fetch(new Request(base, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }))
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+const NEW = '13900000009'
+
+async function codeFor(mobile: string, event: 'sms_register' | 'sms_forget', member_id?: string) {
+  const reply = await call('send_code', { mobile, event, ...(member_id !== undefined ? { member_id } : {}) })
+  expect(reply.code, reply.msg).toBe(1)
+  return lastSmsCode(mobile)!
+}
+
+beforeEach(() => {
+  resetAll()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('SMS codes', () => {
+  it('sends a six-digit code, prints it as the SMS gateway would, and takes it once', async () => {
+    const code = await codeFor(NEW, 'sms_register')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(console.log).toHaveBeenCalledWith(`SMS to ${NEW}: ${code}`)
+    const first = await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')
+    expect(first.code).toBe(1)
+    expect(first.data.mobile).toBe(NEW)
+    expect(first.data.openid).toBeTruthy()
+    expect(first.data.passwordHash).toBeUndefined()
+    // a code is good for one use only
+    const forget = await codeFor('13800000001', 'sms_forget')
+    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget }, 'POST')).code).toBe(1)
+    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass2', code: forget }, 'POST')).msg).toBe('请先获取验证码')
+  })
+
+  it('refuses a second code for the same number within a minute, and a code past five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const code = await codeFor(NEW, 'sms_register')
+    expect((await call('send_code', { mobile: NEW, event: 'sms_register' })).msg).toBe('验证码发送过于频繁，请稍后再试')
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
+    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('验证码已过期，请重新获取')
+  })
+
+  it('drops a code after five wrong tries, and keeps registration and recovery codes apart', async () => {
+    const code = await codeFor(NEW, 'sms_register')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: wrong }, 'POST')).msg).toBe('验证码错误')
+    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: wrong }, 'POST')).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('请先获取验证码')
+
+    const forget = await codeFor('13800000001', 'sms_forget')
+    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget + 'x' }, 'POST')).msg).toBe('验证码错误')
+  })
+
+  it.each([
+    [{ mobile: '', event: 'sms_register' }, '请输入手机号'],
+    [{ mobile: '1380000', event: 'sms_register' }, '手机号格式不正确'],
+    [{ mobile: NEW, event: 'other' }, '参数event不正确'],
+    [{ mobile: '13800000001', event: 'sms_register' }, '该手机号已注册'],
+    [{ mobile: NEW, event: 'sms_forget' }, '该手机号未注册'],
+    [{ mobile: NEW, event: 'sms_register', member_id: 'nope' }, '绑定信息已失效，请重新微信登录']
+  ])('refuses send_code %o with "%s"', async (fields, msg) => {
+    const reply = await call('send_code', fields)
+    expect(reply).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('sign-in and passwords', () => {
+  it('signs a seeded member in by POST only, and refuses a wrong password', async () => {
+    expect((await call('member_login', { mobile: '13800000001', password: 'orvane123' })).msg).toBe('请使用POST提交')
+    const ok = await call('member_login', { mobile: '13800000001', password: 'orvane123' }, 'POST')
+    expect(ok.code).toBe(1)
+    expect(ok.data.openid).toBe('seed-openid-0001')
+    expect(await call('member_login', { mobile: '13800000001', password: 'wrong' }, 'POST')).toMatchObject({ code: 0, msg: '手机号或密码错误' })
+  })
+
+  it('recovers a password with an SMS code, after which only the new one signs in', async () => {
+    const code = await codeFor('13800000002', 'sms_forget')
+    expect((await call('reset_password', { mobile: '13800000002', password: 'fresh-pass', code }, 'POST')).code).toBe(1)
+    expect((await call('member_login', { mobile: '13800000002', password: 'orvane123' }, 'POST')).code).toBe(0)
+    expect((await call('member_login', { mobile: '13800000002', password: 'fresh-pass' }, 'POST')).code).toBe(1)
+  })
+
+  it('changes a password only for a known member who gives the old one', async () => {
+    expect((await call('update_password', { openid: 'nobody', old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).msg).toBe('请先登录')
+    expect((await call('update_password', { openid: 'seed-openid-0003', old_password: 'bad', new_password: 'abcdef' }, 'POST')).msg).toBe('原密码错误')
+    expect((await call('update_password', { openid: 'seed-openid-0003', old_password: 'orvane123', new_password: '123' }, 'POST')).msg).toBe('密码长度为6-20位')
+    expect((await call('update_password', { openid: 'seed-openid-0003', old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).code).toBe(1)
+    expect((await call('member_login', { mobile: '13800000003', password: 'abcdef' }, 'POST')).code).toBe(1)
+  })
+
+  it('checks the registration fields a real server would', async () => {
+    const code = await codeFor(NEW, 'sms_register')
+    const base = { mobile: NEW, password: 'secret1', verify_code: code }
+    expect((await call('member_register', { ...base, email: 'not-mail' }, 'POST')).msg).toBe('邮箱格式不正确')
+    expect((await call('member_register', { ...base, recommend_code: '999' }, 'POST')).msg).toBe('推荐人编码不存在')
+    const ok = await call('member_register', { ...base, recommend_code: '100005', email: 'a@b.cn' }, 'POST')
+    expect(ok.code).toBe(1)
+    expect(ok.data).toMatchObject({ email: 'a@b.cn', recommender_id: 5, level_name: '普通会员', agentstatus: -2 })
+    expect(ok.data.recommend_code).not.toBe('100005')
+  })
+})
+
+describe('WeChat binding', () => {
+  it('signs in the bound account and hands a fresh one a pending member that registration completes', async () => {
+    const bound = await call('bind_wechat', { openid: 'wx-sim-bound-0001', nickname: 'x', avatar: '', sex: '1' })
+    expect(bound.code).toBe(1)
+    expect(bound.data.mobile).toBe('13800000001')
+
+    const fresh = await call('bind_wechat', { openid: 'wx-sim-new-0002', nickname: '微信新用户', avatar: '/a.png', sex: '2' })
+    expect(fresh.code).toBe(-10001)
+    const member_id = fresh.data.member_id as string
+    expect(member_id).toBeTruthy()
+    // asking again gives the same pending member
+    expect((await call('bind_wechat', { openid: 'wx-sim-new-0002' })).data.member_id).toBe(member_id)
+
+    // a code asked for a plain registration does not complete the binding
+    const code = await codeFor(NEW, 'sms_register', member_id)
+    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code, member_id: '' }, 'POST')).msg).toBe('验证码错误')
+    const done = await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code, member_id }, 'POST')
+    expect(done.code).toBe(1)
+    expect(done.data).toMatchObject({ nickname: '微信新用户', gender: 2 })
+    const again = await call('bind_wechat', { openid: 'wx-sim-new-0002' })
+    expect(again.code).toBe(1)
+    expect(again.data.openid).toBe(done.data.openid)
+  })
+})

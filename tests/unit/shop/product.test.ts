@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages, navigateBack } from '@/framework'
+import { allCoupons, goodsById } from '../../../server/shop-state'
+import { mountApp } from '../../helpers/app'
+import { useStandIn } from '../../helpers/standin'
+import { toastAfterRender } from '../../helpers/toast'
+
+const MEMBER = { openid: 'seed-openid-0001', mobile: '13800000001', nickname: '林小草' }
+
+async function openGoods(id: number, signedIn = false) {
+  const s = useStandIn()
+  const app = await mountApp({ route: `/pages/product/product?id=${id}` })
+  if (signedIn) app.store.login(MEMBER)
+  await app.settle()
+  const $ = <T extends HTMLElement = HTMLElement>(sel: string) => app.top().querySelector<T>(sel)
+  const click = async (sel: string) => {
+    const el = $(sel)
+    if (!el) throw new Error('no ' + sel)
+    el.click()
+    await app.settle()
+  }
+  /** Taps the item with this title in the option popup. */
+  const tapItem = async (title: string) => {
+    const item = [...app.top().querySelectorAll<HTMLElement>('.item-list .tit')].find((e) => e.textContent?.trim() === title)
+    if (!item) throw new Error('no item ' + title)
+    item.click()
+    await app.settle()
+  }
+  const selected = () => [...app.top().querySelectorAll('.item-list .tit.selected')].map((e) => e.textContent?.trim())
+  return { s, app, $, click, tapItem, selected }
+}
+
+describe('goods screen: options', () => {
+  it('starts on the option the marked items make up, not on the first option listed', async () => {
+    const { app, $, click, selected } = await openGoods(1)
+    // the server lists "500ml瓶装+原味" first; the marked items are the first of each spec
+    expect(app.vm().options.id).toBe(1002)
+    expect($('[data-row="spec"] .con')?.textContent).toBe('310ml罐装+原味')
+    await click('[data-row="spec"]')
+    expect(selected()).toEqual(['310ml罐装', '原味'])
+    // the popup shows what is charged: the selling price, not the list price
+    expect($('.popup .price')?.textContent).toBe('¥4.5')
+    expect($('.popup .stock')?.textContent).toBe('库存：120件')
+    expect($('.popup .selected-text')?.textContent).toBe('310ml罐装+原味')
+  })
+
+  it('a tap picks the matching option and shows its item picture; a tap to a combination not sold is reverted', async () => {
+    const { app, $, click, tapItem, selected } = await openGoods(1)
+    await click('[data-row="spec"]')
+    await tapItem('500ml瓶装')
+    expect(app.vm().options.id).toBe(1001)
+    expect(selected()).toEqual(['500ml瓶装', '原味'])
+    expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-2.png')
+
+    await tapItem('低糖') // 500ml瓶装+低糖 is not sold
+    expect(selected()).toEqual(['500ml瓶装', '原味'])
+    expect(app.vm().options.id).toBe(1001)
+    expect($('.popup .price')?.textContent).toBe('¥6.5')
+    expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-2.png')
+
+    await tapItem('无糖')
+    expect(app.vm().options.id).toBe(1005)
+    // closing keeps the choice
+    await click('.popup .btn')
+    await new Promise((r) => setTimeout(r, 280))
+    expect($('.popup')).toBeNull()
+    expect($('[data-row="spec"] .con')?.textContent).toBe('500ml瓶装+无糖')
+  })
+
+  it('a goods without options has no option row and sends an empty optionid', async () => {
+    const { s, app, $, click } = await openGoods(2, true)
+    expect(app.vm().options).toBeNull()
+    expect($('[data-row="spec"]')).toBeNull()
+    await click('.add-cart-btn')
+    expect(s.callsOf('card_add')[0].fields).toMatchObject({ openid: MEMBER.openid, id: '2', optionid: '', total: '1' })
+    expect(await toastAfterRender()).toBe('已加入购物车')
+  })
+
+  it('survives a picker reply without specs or options and a goods without coupons', async () => {
+    const s = useStandIn()
+    s.misbehave('goods_picker', 'notjson')
+    allCoupons().splice(0)
+    const app = await mountApp({ route: '/pages/product/product?id=5' })
+    app.store.login(MEMBER)
+    expect(s.callsOf('goods_picker')).toHaveLength(1)
+    expect(app.vm().goods.id).toBe(5)
+    expect(app.vm().options).toBeNull()
+    expect(app.top().querySelector('[data-row="spec"]')).toBeNull()
+    expect(app.top().querySelector('[data-row="coupon"]')).toBeNull()
+    app.top().querySelector<HTMLElement>('.buy-now-btn')!.click()
+    await app.settle()
+    const pages = getCurrentPages()
+    expect(pages[pages.length - 1].options.picre).toBe('59.9')
+  })
+})
+
+describe('goods screen: buy now', () => {
+  const handOver = () => {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    return { route: top.route, data: JSON.parse(top.options.data), picre: top.options.picre }
+  }
+
+  it('hands one line with the current option to checkout, keys in order', async () => {
+    const { app, click, tapItem } = await openGoods(1, true)
+    await click('[data-row="spec"]')
+    await tapItem('无糖')
+    await click('.popup .btn')
+    await click('.buy-now-btn')
+    const h = handOver()
+    expect(h.route).toBe('pages/order/createOrder')
+    expect(h.picre).toBe('4.8')
+    const item = h.data.goodsData[0].item
+    expect(Object.keys(h.data)).toEqual(['goodsData'])
+    expect(Object.keys(item)).toEqual(['goodsid', 'optionid', 'total', 'thumb', 'title', 'optiontitle', 'marketprice', 'stock'])
+    expect(item).toEqual({ goodsid: 1, optionid: 1003, total: 1, thumb: '/static/goods/goods-1.png', title: '草本凉茶 清润原味', optiontitle: '310ml罐装 无糖', marketprice: 4.8, stock: 1 })
+    expect(app.routes()).toContain('pages/product/product')
+  })
+
+  it('keeps a title holding & = # % intact, with empty option fields for a goods without options', async () => {
+    const { click } = await openGoods(7, true)
+    await click('.buy-now-btn')
+    const h = handOver()
+    expect(h.picre).toBe('88')
+    expect(h.data.goodsData).toEqual([
+      { item: { goodsid: 7, optionid: '', total: 1, thumb: '/static/goods/goods-7.png', title: '凉茶&花茶组合 #2 (买一=送一 50%)', optiontitle: '', marketprice: 88, stock: 1 } }
+    ])
+  })
+})
+
+describe('goods screen: sign-in gate', () => {
+  it('favourite, coupon, add to cart and buy now each open sign-in and send nothing', async () => {
+    const { s, app, click } = await openGoods(1)
+    const gated: [string, string?][] = [['[data-btn="fav"]'], ['.coupon-item', '[data-row="coupon"]'], ['.add-cart-btn'], ['.buy-now-btn']]
+    for (const [sel, opener] of gated) {
+      if (opener) {
+        await click(opener)
+        await new Promise((r) => setTimeout(r, 30))
+        await app.settle()
+      }
+      await click(sel)
+      expect(app.route(), sel).toBe('pages/public/login')
+      await navigateBack()
+      await app.settle()
+      expect(app.route()).toBe('pages/product/product')
+    }
+    for (const op of ['favorite_toggle', 'coupon_receive', 'card_add', 'is_favorite']) expect(s.callsOf(op), op).toHaveLength(0)
+  })
+})
+
+describe('goods screen: favourite and coupons', () => {
+  it('asks the flag when signed in and flips it on a toggle', async () => {
+    const { s, app, $, click } = await openGoods(2, true)
+    // member 1 likes the gift box: asked on the detail reply or on show
+    await app.settle()
+    expect(s.callsOf('is_favorite').length).toBeGreaterThan(0)
+    expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(true)
+    await click('[data-btn="fav"]')
+    expect(s.callsOf('favorite_toggle')[0].fields).toMatchObject({ id: '2', isfavorite: '0' })
+    expect(app.vm().favorite).toBe(0)
+    expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(false)
+    await click('[data-btn="fav"]')
+    expect(s.callsOf('favorite_toggle')[1].fields).toMatchObject({ isfavorite: '1' })
+    expect(app.vm().favorite).toBe(1)
+  })
+
+  it('receives a coupon and closes the popup; a refusal shows the message and keeps it open', async () => {
+    const { app, $, click } = await openGoods(1, true)
+    await click('[data-row="coupon"]')
+    await new Promise((r) => setTimeout(r, 30))
+    expect(app.vm().maskState).toBe(1)
+    const coupons = () => [...app.top().querySelectorAll<HTMLElement>('.coupon-item')]
+    expect(coupons().map((c) => c.querySelector('.coupon-title')?.textContent)).toEqual(['新人满减券', '凉茶专享券'])
+    // validity seconds arrive as date text
+    expect(coupons()[0].querySelector('.time')?.textContent).toMatch(/^2025-01-1 0:0 - 2030-12-31 23:59$/)
+
+    coupons()[0].click() // member 1 already holds the newcomer coupon
+    await app.settle()
+    expect(await toastAfterRender()).toBe('您已领取过该优惠券')
+    expect(app.vm().maskState).toBe(1)
+
+    coupons()[1].click()
+    await app.settle()
+    expect(await toastAfterRender()).toBe('领取成功')
+    await new Promise((r) => setTimeout(r, 330))
+    expect(app.vm().maskState).toBe(0)
+    expect($('.mask-popup')).toBeNull()
+  })
+
+  it('cancels a pending popup timer when the popup is opened or closed again', async () => {
+    const { app } = await openGoods(1)
+    const vm = app.vm()
+    vm.toggleMask(true)
+    vm.toggleMask(false) // within 10 ms of opening: the opening timer must not show it
+    await new Promise((r) => setTimeout(r, 40))
+    expect(vm.maskState).toBe(2)
+    vm.toggleMask(true) // reopened before the closing timer fired: it must stay open
+    await new Promise((r) => setTimeout(r, 350))
+    expect(vm.maskState).toBe(1)
+  })
+})
+
+describe('goods screen: description', () => {
+  it('shows the description sanitised: no script, no event handler', async () => {
+    useStandIn()
+    goodsById(2)!.content = '<p class="x">好茶</p><script>window.hacked = 1</script><img src="/static/goods/detail-1.png" onerror="window.hacked = 2">'
+    const app = await mountApp({ route: '/pages/product/product?id=2' })
+    const desc = app.top().querySelector('.desc')!
+    expect(desc.innerHTML).not.toMatch(/script|onerror|hacked/)
+    expect(desc.querySelector('p')?.textContent).toBe('好茶')
+    expect(desc.querySelector('img')?.getAttribute('src')).toBe('/static/goods/detail-1.png')
+  })
+})

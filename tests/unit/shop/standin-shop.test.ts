@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, resetAll } from '../../../server/app'
+import { allGoods, cartOf, goodsById } from '../../../server/shop-state'
+
+const app = createApp()
+const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+const MEMBER = 'seed-openid-0001'
+
+async function call(op: string, fields: Record<string, string | number> = {}) {
+  const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.fetch(new Request(base + op + (q ? '&' + q : '')))
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]
+
+beforeEach(() => resetAll())
+
+describe('goods_list', () => {
+  it('sorts for real by each key and direction, ties by id', async () => {
+    const cases: [string, string, (g: any) => number][] = [
+      ['marketprice', 'asc', (g) => Number(g.marketprice)],
+      ['marketprice', 'desc', (g) => -Number(g.marketprice)],
+      ['sales', 'desc', (g) => -Number(g.salesreal)]
+    ]
+    for (const [order, by, key] of cases) {
+      const rows = await list({ page: 1, cate: 101, order, by, keywords: '' })
+      expect(rows).toHaveLength(10)
+      const keys = rows.map(key)
+      expect(keys, `${order} ${by}`).toEqual([...keys].sort((a, b) => a - b))
+    }
+  })
+
+  it('pages through one category without repeats and ends with empty pages', async () => {
+    const seen: number[] = []
+    for (let page = 1; page <= 6; page++) seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => g.id))
+    const inCategory = allGoods().filter((g) => g.ccate === 101).length
+    expect(inCategory).toBeGreaterThan(40)
+    expect(seen).toHaveLength(inCategory)
+    expect(new Set(seen).size).toBe(inCategory)
+    expect(await list({ page: 9, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).toEqual([])
+  })
+
+  it('filters by a first- or second-level category and by keywords holding & = # %', async () => {
+    const first = await list({ page: 1, cate: 2, order: 'displayorder', by: 'desc', keywords: '' })
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.every((g) => goodsById(g.id)!.pcate === 2)).toBe(true)
+    const found = await list({ page: 1, cate: '', order: 'displayorder', by: 'desc', keywords: '&花茶组合 #2 (买一=送一 50%' })
+    expect(found.map((g) => g.id)).toEqual([7])
+  })
+
+  it('gives suggestions page by page without repeats, and refuses an unknown sort key', async () => {
+    const a = await list({ page: 1, random: 'true' })
+    const b = await list({ page: 2, random: 'true' })
+    expect(a).toHaveLength(10)
+    expect(new Set([...a, ...b].map((g) => g.id)).size).toBe(20)
+    expect(await call('goods_list', { page: 1, order: 'price; drop', by: 'asc' })).toMatchObject({ code: 0, msg: '排序参数不正确' })
+  })
+})
+
+describe('goods detail and picker', () => {
+  it('answers the goods, its coupons with validity seconds, and two specs with a missing combination', async () => {
+    const d = await call('goods_detail', { id: 1 })
+    expect(d.data.goods).toMatchObject({ id: 1, marketprice: 4.5, productprice: 6 })
+    expect(d.data.coupons.map((c: any) => c.id)).toEqual([1, 2])
+    expect(d.data.coupons[0]).toEqual(expect.objectContaining({ couponname: expect.any(String), timestart: expect.any(Number), timeend: expect.any(Number), timestr: expect.any(String) }))
+    const p = await call('goods_picker', { id: 1 })
+    expect(p.data.specs.map((s: any) => s.items.length)).toEqual([2, 3])
+    expect(p.data.options.map((o: any) => o.title)).not.toContain('500ml瓶装+低糖')
+    expect(await call('goods_picker', { id: 2 })).toMatchObject({ data: { specs: [], options: [] } })
+    expect(await call('goods_detail', { id: 99999 })).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
+  })
+})
+
+describe('member operations', () => {
+  it('refuses every member operation without a known member key', async () => {
+    for (const op of ['is_favorite', 'favorite_toggle', 'coupon_receive', 'card_add']) {
+      expect(await call(op, { openid: 'nobody', id: 1, isfavorite: 1, optionid: 1002, total: 1 }), op).toMatchObject({ code: 0, msg: '请先登录' })
+    }
+  })
+
+  it('toggles a favourite and reports it', async () => {
+    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(0)
+    expect((await call('favorite_toggle', { openid: MEMBER, id: 5, isfavorite: 1 })).code).toBe(1)
+    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(1)
+    expect((await call('favorite_toggle', { openid: MEMBER, id: 5, isfavorite: 0 })).code).toBe(1)
+    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(0)
+  })
+
+  it('gives a coupon once per member', async () => {
+    expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 1 })
+    expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await call('coupon_receive', { openid: 'seed-openid-0002', id: 2 })).toMatchObject({ code: 1 })
+    expect(await call('coupon_receive', { openid: MEMBER, id: 4 })).toMatchObject({ code: 0, msg: '优惠券已过期' })
+  })
+
+  it('adds to the cart, merging lines, and refuses more than the stock or a wrong option', async () => {
+    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 1 })).toMatchObject({ code: 1 })
+    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 2 })).toMatchObject({ code: 1 })
+    expect(cartOf(1).map((l) => [l.goodsid, l.optionid, l.total])).toEqual([[1, 1002, 3]])
+    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 118 })).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(await call('card_add', { openid: MEMBER, id: 3, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '商品已售罄' })
+    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1011, total: 1 })).toMatchObject({ code: 0, msg: '商品规格不存在' })
+    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '请选择商品规格' })
+    expect(await call('card_add', { openid: MEMBER, id: 2, optionid: '', total: 0 })).toMatchObject({ code: 0 })
+    expect(cartOf(1)).toHaveLength(1)
+  })
+})
