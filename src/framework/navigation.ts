@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
-import { entryRoute, isTabRoute } from '@/pages'
+import { entryRoute, isTabRoute, routeSettings } from '@/pages'
 import { config } from '@/config'
 import { screenLoader } from './screens'
+import { ensurePullRefresh } from './pullRefresh'
 import { callHooks, createEntry, exposedOf, stack, topPage, type PageEntry } from './stack'
 import { encodeQuery, parseUrl, type Query } from './url'
 
@@ -99,12 +100,16 @@ async function animate(entry: PageEntry, direction: 'in' | 'out') {
 }
 
 // ---- stack operations
-async function makeEntry(url: string): Promise<PageEntry> {
-  const { route, query } = parseUrl(url)
+async function loadScreen(route: string) {
   const loader = screenLoader(route)
   if (!loader) throw new Error('no screen for ' + route)
-  const mod = await loader()
-  return createEntry(route, query, mod.default)
+  const [mod] = await Promise.all([loader(), routeSettings(route)?.pullDownRefresh ? ensurePullRefresh() : undefined])
+  return mod.default
+}
+
+async function makeEntry(url: string): Promise<PageEntry> {
+  const { route, query } = parseUrl(url)
+  return createEntry(route, query, await loadScreen(route))
 }
 
 function setVisible(only: PageEntry | undefined, also?: PageEntry) {
@@ -146,9 +151,7 @@ async function showTab(route: string, query: Query = {}) {
   for (const p of stack.pages.filter((p) => !p.isTab).reverse()) unload(p)
   let created = false
   if (!tab) {
-    const loader = screenLoader(route)
-    if (!loader) throw new Error('no screen for ' + route)
-    tab = createEntry(route, query, (await loader()).default)
+    tab = createEntry(route, query, await loadScreen(route))
     stack.tabs.push(tab)
     created = true
   }

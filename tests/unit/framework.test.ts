@@ -61,7 +61,7 @@ describe('page stack', () => {
 
   it('shows only the top screen and the tab bar only over a tab screen', async () => {
     useStandIn()
-    const app = await mountApp()
+    const app = await mountApp({ stored: { is_new: 0 } })
     const bar = () => document.querySelector('.tab-bar') as HTMLElement
     expect(bar().style.display).not.toBe('none')
     expect(document.querySelectorAll('.tab-bar-item')).toHaveLength(5)

@@ -25,6 +25,7 @@ export function tap(root: ParentNode, text: string) {
 /** Records the screens' toasts (their text only). */
 export function watchToasts() {
   const spy = vi.spyOn($api, 'msg')
+  spy.mockClear()
   return {
     texts: () => spy.mock.calls.map((c) => c[0]).filter(Boolean) as string[],
     clear: () => spy.mockClear()

@@ -4,14 +4,18 @@ import { allCoupons, goodsById } from '../../../server/shop-state'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
 import { toastAfterRender } from '../../helpers/toast'
+import { until } from './wait'
 
 const MEMBER = { openid: 'seed-openid-0001', mobile: '13800000001', nickname: '林小草' }
 
 async function openGoods(id: number, signedIn = false) {
   const s = useStandIn()
-  const app = await mountApp({ route: `/pages/product/product?id=${id}` })
-  if (signedIn) app.store.login(MEMBER)
+  // a stored member is signed in again at start, before the goods opens
+  const stored = signedIn ? { userInfo: MEMBER, openid: MEMBER.openid } : {}
+  const app = await mountApp({ route: `/pages/product/product?id=${id}`, stored })
+  await until(() => app.top().querySelector('.introduce-section .title')?.textContent)
   await app.settle()
+  expect(app.store.hasLogin).toBe(signedIn)
   const $ = <T extends HTMLElement = HTMLElement>(sel: string) => app.top().querySelector<T>(sel)
   const click = async (sel: string) => {
     const el = $(sel)
@@ -151,9 +155,8 @@ describe('goods screen: sign-in gate', () => {
 describe('goods screen: favourite and coupons', () => {
   it('asks the flag when signed in and flips it on a toggle', async () => {
     const { s, app, $, click } = await openGoods(2, true)
-    // member 1 likes the gift box: asked on the detail reply or on show
-    await app.settle()
-    expect(s.callsOf('is_favorite').length).toBeGreaterThan(0)
+    // member 1 likes the gift box
+    expect(s.callsOf('is_favorite')[0].fields).toEqual({ openid: MEMBER.openid, id: '2' })
     expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(true)
     await click('[data-btn="fav"]')
     expect(s.callsOf('favorite_toggle')[0].fields).toMatchObject({ id: '2', isfavorite: '0' })
@@ -162,6 +165,12 @@ describe('goods screen: favourite and coupons', () => {
     await click('[data-btn="fav"]')
     expect(s.callsOf('favorite_toggle')[1].fields).toMatchObject({ isfavorite: '1' })
     expect(app.vm().favorite).toBe(1)
+    // the flag as the text "0" is not a favourite
+    app.vm().favorite = '0'
+    await app.settle()
+    expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(false)
+    await click('[data-btn="fav"]')
+    expect(s.callsOf('favorite_toggle')[2].fields).toMatchObject({ isfavorite: '1' })
   })
 
   it('receives a coupon and closes the popup; a refusal shows the message and keeps it open', async () => {

@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp, resetAll } from '../../../server/app'
+import { cartOf, goodsById, addCartLine, memberCoupons } from '../../../server/shop-state'
+import { findByOpenid } from '../../../server/members'
+
+const app = createApp()
+const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+const M1 = 'seed-openid-0001'
+const M5 = 'seed-openid-0005'
+
+type Reply = { code: number; msg: string; data: any }
+async function call(op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString()
+  const req =
+    method === 'GET'
+      ? new Request(base + op + (body ? '&' + body : ''))
+      : new Request(base + op, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  return (await (await app.fetch(req)).json()) as Reply
+}
+const as = (openid: string) => (op: string, fields: Record<string, unknown> = {}, method?: 'GET' | 'POST') => call(op, { openid, ...fields }, method)
+const m1 = as(M1)
+const m5 = as(M5)
+
+const line = (goodsid: number, total = 1, optionid: number | '' = '') => ({ goodsid, optionid, total })
+
+async function place(goods: unknown[], couponid: number | '' = '', addressid = 1) {
+  const r = await m1('order_submit', { addressid, couponid, remark: '', contype: 2, goods })
+  expect(r, r.msg).toMatchObject({ code: 1 })
+  return r.data.orderid as number
+}
+
+beforeEach(() => resetAll())
+
+describe('checkout pricing', () => {
+  it('prices a coupon from the catalogue, whatever amounts the request carries', async () => {
+    // 罗汉果凉茶 59.9 × 1 with the newcomer coupon (5 off from 50)
+    const r = await m1('order_coupon_price', { goodsprice: 1, real_price: 0.01, couponid: 1, contype: 2, goods: [line(5)] })
+    expect(r).toMatchObject({ code: 1, data: { deductprice: '5.00', totalprice: '54.90' } })
+  })
+
+  it('lists and accepts only the coupons the member holds and the lines reach', async () => {
+    expect((await m1('coupon_query', { goods: [line(5)] })).data.coupons.map((c: any) => c.id)).toEqual([1])
+    expect((await m1('coupon_query', { goods: [line(6)] })).data.coupons).toEqual([]) // 35 < 50
+    const cases: [unknown[], number, string][] = [
+      [[line(6)], 1, '未满足优惠券使用条件'],
+      [[line(5)], 2, '优惠券不存在'], // exists, but member 1 never received it
+      [[line(5)], 99, '优惠券不存在']
+    ]
+    for (const [goods, couponid, msg] of cases) expect(await m1('order_coupon_price', { couponid, contype: 2, goods })).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('order_submit', () => {
+  it.each([
+    ['an empty order', { addressid: 1, goods: [] }, '请选择要购买的商品'],
+    ['no address', { addressid: '', goods: [line(5)] }, '请选择收货地址'],
+    ["another member's address", { addressid: 3, goods: [line(5)] }, '收货地址不存在'],
+    ['a sold-out goods', { addressid: 1, goods: [line(3)] }, '库存不足'],
+    ['more than the stock across two lines', { addressid: 1, goods: [line(4, 20, 1011), line(4, 11, 1011)] }, '库存不足'],
+    ['a goods with options but none chosen', { addressid: 1, goods: [line(1)] }, '请选择商品规格'],
+    ['a quantity of 0', { addressid: 1, goods: [line(5, 0)] }, '购买数量不正确'],
+    ['broken lines', { addressid: 1, goods: '[{' }, '参数goods格式不正确']
+  ])('refuses %s', async (_name, fields, msg) => {
+    const r = await m1('order_submit', { couponid: '', remark: '', contype: 2, ...fields })
+    expect(r.code).toBe(0)
+    expect(r.msg).toContain(msg)
+  })
+
+  it('takes the stock and the coupon, and a cancel gives both back', async () => {
+    const stock = goodsById(5)!.stock
+    const id = await place([line(5, 2)], 1)
+    expect(goodsById(5)!.stock).toBe(stock - 2)
+    const detail = (await m1('order_detail', { id })).data
+    expect(detail).toMatchObject({ status: 0, goodsprice: '119.80', deductprice: '5.00', price: '114.80' })
+    expect((await m1('order_coupon_price', { couponid: 1, contype: 2, goods: [line(5)] })).msg).toBe('优惠券已使用')
+
+    expect(await m1('order_cancel', { id })).toMatchObject({ code: 1 })
+    expect(goodsById(5)!.stock).toBe(stock)
+    expect(memberCoupons(1)[0].used).toBe(false)
+    expect((await m1('order_cancel', { id })).msg).toBe('只能取消待付款的订单')
+  })
+})
+
+describe('payment', () => {
+  it('marks an order paid only when the simulated payment reports success', async () => {
+    const id = await place([line(6)])
+    const r = await m1('order_pay_wechat', { id }, 'POST')
+    const payinfo = r.data.wechat.payinfo as string
+    expect(typeof payinfo).toBe('string')
+    expect((await m1('order_detail', { id })).data.status).toBe(0)
+    expect(await call('simulate_payment', { orderinfo: payinfo })).toMatchObject({ code: 1 })
+    expect((await m1('order_detail', { id })).data.status).toBe(1)
+    expect((await m1('order_list', { page: 1, status: 1 })).data.list.map((o: any) => o.id)).toContain(id)
+    expect((await m1('order_pay_alipay', { id }, 'POST')).msg).toBe('订单已支付')
+  })
+
+  it('debits the wallet exactly, and only when the balance covers the amount', async () => {
+    const member = findByOpenid(M1)!
+    member.record.credit2 = '36.10'
+    const cheap = await place([line(6)]) // 35.00
+    const dear = await place([line(5)]) // 59.90
+    expect(await m1('order_pay_credit', { id: dear }, 'POST')).toMatchObject({ code: 0, msg: '余额不足' })
+    expect(member.record.credit2).toBe('36.10')
+    expect(await m1('order_pay_credit', { id: cheap }, 'POST')).toMatchObject({ code: 1 })
+    expect(member.record.credit2).toBe('1.10')
+  })
+
+  it("refuses another member's order and one that is not awaiting payment", async () => {
+    const id = await place([line(6)])
+    for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit', 'order_cancel', 'order_detail'])
+      expect(await m5(op, { id }), op).toMatchObject({ code: 0, msg: '订单不存在' })
+    await m1('order_cancel', { id })
+    expect((await m1('order_pay_wechat', { id }, 'POST')).msg).toBe('订单已取消')
+  })
+
+  it('a payment completed after the order was cancelled leaves it cancelled', async () => {
+    const id = await place([line(6)])
+    const payinfo = (await m1('order_pay_wechat', { id }, 'POST')).data.wechat.payinfo
+    await m1('order_cancel', { id })
+    await call('simulate_payment', { orderinfo: payinfo })
+    expect((await m1('order_detail', { id })).data.status).toBe(-1)
+  })
+})
+
+describe('cart lines', () => {
+  it("touches only the member's own lines and keeps quantities within the stock", async () => {
+    const mine = addCartLine(1, 5, '', 1)
+    expect(await m5('card_update', { id: mine.id, total: 2, optionid: '' })).toMatchObject({ code: 0, msg: '购物车商品不存在' })
+    expect(await m5('card_delete', { id: mine.id })).toMatchObject({ code: 0 })
+    expect(await m1('card_update', { id: mine.id, total: 100000, optionid: '' })).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(await m1('card_update', { id: mine.id, total: 3, optionid: '' })).toMatchObject({ code: 1 })
+    expect((await m1('card_index')).data.list[0]).toMatchObject({ id: mine.id, goodsid: 5, total: 3, cart_number: 3, optionid: '' })
+    expect(await m1('card_delete', { id: mine.id })).toMatchObject({ code: 1 })
+    expect(cartOf(1)).toEqual([])
+  })
+})
+
+describe('addresses and regions', () => {
+  const valid = {
+    realname: '张三',
+    mobile: '19912345678',
+    address: '3栋101',
+    areas: '广东省 广州市 天河区',
+    street: '石牌街道',
+    datavalue: '440000 440100 440106',
+    streetdatavalue: '440106005',
+    isdefault: '1'
+  }
+
+  it('goes four levels deep with real codes in two provinces', async () => {
+    const child = async (pid: number, name: string) => {
+      const list = (await call('get_area', { pid })).data as any[]
+      const node = list.find((n) => n.name === name)
+      expect(node, name).toBeTruthy()
+      return node
+    }
+    const gd = await child(0, '广东省')
+    const gz = await child(gd.id, '广州市')
+    const th = await child(gz.id, '天河区')
+    expect([gd.code, gz.code, th.code]).toEqual(['440000', '440100', '440106'])
+    expect((await child(th.id, '石牌街道')).code).toBe('440106005')
+    const bj = await child(0, '北京市')
+    const sx = await child(bj.id, '市辖区')
+    const dc = await child(sx.id, '东城区')
+    expect((await child(dc.id, '景山街道')).code).toBe('110101002')
+  })
+
+  it('saves an address, moves the default to it and refuses what a real server would', async () => {
+    const r = await m1('address_add', { id: '', addressdata: valid }, 'POST')
+    expect(r.code).toBe(1)
+    expect((await m1('address_get_default')).data).toMatchObject({ id: r.data.id, realname: '张三', street: '石牌街道' })
+    const list = (await m1('address_list')).data.list as any[]
+    expect(list.filter((a) => a.isdefault === 1).map((a) => a.id)).toEqual([r.data.id])
+
+    const refusals: [Record<string, string>, string][] = [
+      [{ realname: '' }, '请填写收货人姓名'],
+      [{ mobile: '12345678901' }, '请输入正确的手机号码'],
+      [{ street: '' }, '请选择地址'],
+      [{ address: '' }, '请填写门牌号信息'],
+      [{ streetdatavalue: '440305006' }, '所选地区不正确'], // a town of another district
+      [{ areas: '广东省 深圳市 天河区' }, '所选地区不正确']
+    ]
+    for (const [change, msg] of refusals)
+      expect(await m1('address_add', { id: '', addressdata: { ...valid, ...change } }, 'POST'), msg).toMatchObject({ code: 0, msg })
+    expect(await m5('address_add', { id: 1, addressdata: valid }, 'POST')).toMatchObject({ code: 0, msg: '收货地址不存在' })
+    expect((await m5('address_get_default')).data).toMatchObject({ id: 3 })
+  })
+})
+
+describe('order list and reviews', () => {
+  it('pages newest first and filters by status', async () => {
+    const first = (await m1('order_list', { page: 1, page_size: 10, status: '' })).data.list as any[]
+    const second = (await m1('order_list', { page: 2, page_size: 10, status: '' })).data.list as any[]
+    expect(first).toHaveLength(10)
+    expect(second).toHaveLength(4)
+    const times = [...first, ...second].map((o) => o.createtime)
+    expect(times).toEqual([...times].sort().reverse())
+    const unpaid = (await m1('order_list', { page: 1, status: 0 })).data.list as any[]
+    expect(unpaid.map((o) => o.status)).toEqual([0, 0, 0])
+    expect(unpaid[0]).toMatchObject({ statusstr: '待付款', goods: [{ goods: [{ title: expect.any(String) }] }] })
+    expect(await m1('order_delete', { id: unpaid[0].id })).toMatchObject({ code: 0, msg: '只能删除已取消的订单' })
+  })
+
+  it('takes one complete review per goods of a finished order, once', async () => {
+    const order = ((await m1('order_list', { page: 1, status: 3 })).data.list as any[]).find((o) => o.goods[0].goods.length === 2)
+    const goods = (await m1('comment_add', { id: order.id })).data.goods as any[]
+    expect(goods).toHaveLength(2)
+    const entry = (g: any) => ({ goodsid: g.id, level: 4, content: '好喝', images: ['http://x/u.png'] })
+    const bad: [unknown, string][] = [
+      [[entry(goods[0])], '评价商品与订单不符'],
+      [[entry(goods[0]), { ...entry(goods[1]), level: '' }], '请为商品评分'],
+      [[entry(goods[0]), { ...entry(goods[1]), images: [] }], '请上传评价图片'],
+      [[entry(goods[0]), { ...entry(goods[1]), content: 'x'.repeat(501) }], '评价内容不能超过500字']
+    ]
+    for (const [comments, msg] of bad) expect(await m1('comment_submit', { orderid: order.id, comments }), msg).toMatchObject({ code: 0, msg })
+    expect(await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).toMatchObject({ code: 1 })
+    expect((await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).msg).toBe('该订单已评价')
+    const unpaid = ((await m1('order_list', { page: 1, status: 0 })).data.list as any[])[0]
+    expect((await m1('comment_add', { id: unpaid.id })).code).toBe(0)
+  })
+})
