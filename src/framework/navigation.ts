@@ -63,14 +63,35 @@ function onPopState() {
     w?.()
     return
   }
-  // the user's back (browser button or phone key)
   void serial(async () => {
-    if (stack.pages.length <= 1) return
-    if (refusesBack(topPage())) {
-      pushHistory(topPage()!)
+    const top = topPage()
+    if (!top) return
+    const below = stack.pages[stack.pages.length - 2]
+    const shown = location.hash
+    if (shown === hashOf(top)) return
+    if (below && (shown === hashOf(below) || !shown || shown === '#/')) {
+      // the user's back (browser button or phone key)
+      if (refusesBack(top)) {
+        pushHistory(top)
+        return
+      }
+      await closeTop(1)
       return
     }
-    await closeTop(1)
+    // an address typed or followed by hand: open what it names
+    const { route } = parseUrl(shown.replace(/^#/, ''))
+    if (!route || !screenLoader(route)) {
+      replaceHistory(top)
+      return
+    }
+    if (isTabRoute(route)) {
+      await showTab(route, parseUrl(shown.replace(/^#/, '')).query)
+      replaceHistory(topPage()!)
+      return
+    }
+    const entry = await makeEntry(shown.replace(/^#/, ''))
+    await openOnTop(entry)
+    replaceHistory(entry)
   })
 }
 

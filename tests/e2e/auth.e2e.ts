@@ -69,8 +69,11 @@ describe('registration, sign-in and recovery', () => {
     await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.logout())
     expect(await stored(page, 'openid')).toBeNull()
 
-    await page.evaluate(() => (location.hash = '#/pages/public/login'))
+    // the next start opens the sign-in screen
+    await page.goto(opened.server.url + '/#/pages/public/login')
+    await page.reload()
     await expect.poll(() => route(page)).toBe('pages/public/login')
+    expect(await page.locator('section.page').count()).toBe(2)
     await topScreen(page).getByText('忘记密码').click()
     await expect.poll(() => route(page)).toBe('pages/public/password')
     const code = await askCode(page, '13800000006')

@@ -50,7 +50,8 @@ export async function openApp(opts: { route?: string; stored?: Record<string, un
   }, stored)
   const page = await context.newPage()
   await page.goto(server.url + '/' + (opts.route ? '#/' + opts.route.replace(/^\//, '') : ''))
-  await page.waitForSelector('section.page')
+  // the screen shown: with a deep link the home tab below it is hidden
+  await page.locator('section.page:visible').first().waitFor()
   return {
     page,
     context,

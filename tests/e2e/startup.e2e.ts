@@ -5,7 +5,7 @@ useBrowser()
 
 describe('start-up and navigation', () => {
   it('opens on the home tab with five tabs, loading only the framework and the first screen', async () => {
-    const app = await openApp()
+    const app = await openApp({ stored: { is_new: 0 } })
     try {
       const scripts: string[] = []
       app.page.on('request', (r) => {
@@ -27,7 +27,7 @@ describe('start-up and navigation', () => {
   })
 
   it('shows the top route in the hash, goes back one screen on browser back and reopens the route on reload', async () => {
-    const app = await openApp()
+    const app = await openApp({ stored: { is_new: 0 } })
     try {
       const { page } = app
       await page.evaluate(() => (location.hash = '#/pages/about/about'))
@@ -36,6 +36,11 @@ describe('start-up and navigation', () => {
       expect(await topScreen(page).getAttribute('data-route')).toBe('pages/about/about')
       await page.goBack()
       await page.waitForFunction(() => location.hash === '#/pages/category/category')
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/category/category')
+      // an address changed by hand opens what it names
+      await page.evaluate(() => (location.hash = '#/pages/story/story'))
+      await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/story/story')
+      await page.goBack()
       await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/category/category')
       // a tab route reloads as its tab
       await page.locator('.tab-bar-item', { hasText: '购物车' }).click()

@@ -90,7 +90,7 @@ describe('screen lifecycle', () => {
     expect(app.route()).toBe('pages/category/category')
   })
 
-  it('reports reaching the bottom once per content height, and pull-down refresh until stopped', async () => {
+  it('reports reaching the bottom once per arrival, and pull-down refresh until stopped', async () => {
     useStandIn()
     overrideScreen('pages/index/index', probe('M'))
     await mountApp()
@@ -103,6 +103,12 @@ describe('screen lifecycle', () => {
     el.dispatchEvent(new Event('scroll'))
     el.dispatchEvent(new Event('scroll'))
     expect(log.filter((l) => l === 'M:bottom')).toHaveLength(1)
+    // leaving the end and coming back asks again, even when no rows came
+    el.scrollTop = 1000
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = 2400
+    el.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'M:bottom')).toHaveLength(2)
     expect(entry.settings.pullDownRefresh).toBe(true)
     entry.refreshing = true
     stopPullDownRefresh()

@@ -107,6 +107,9 @@ describe('address editor', () => {
     s.misbehave('address_add', null)
     await submit()
     expect(s.callsOf('address_add')).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 850))
+    await app.settle()
+    expect(app.route()).toBe('pages/category/category')
   })
 
   it('edits an address holding & = # % as stored, and re-asks for the region once the panel is opened', async () => {
@@ -123,7 +126,6 @@ describe('address editor', () => {
 
     await new Promise((r) => setTimeout(r, 850))
     await app.settle()
-    console.log('ROUTES', app.routes(), app.top().innerHTML.slice(0, 300))
     await tap(app.top().querySelectorAll('.edit-icon')[0])
     await tap(root().querySelector('[data-field="region"]'))
     expect(root().querySelector('.region-text')?.textContent).toBe('')

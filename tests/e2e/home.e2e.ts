@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
+
+useBrowser()
+
+let opened: OpenApp | null = null
+afterEach(async () => {
+  await opened?.close()
+  opened = null
+})
+
+describe('home tab', () => {
+  it('shows the agreement on a first start with the tab bar hidden, and not again once accepted', async () => {
+    opened = await openApp()
+    const { page } = opened
+    const popup = page.locator('.agreement')
+    await popup.waitFor()
+    expect(await popup.innerText()).toContain('温馨提示')
+    expect(await page.locator('.tab-bar').isVisible()).toBe(false)
+    await popup.getByText('同意并使用').click()
+    expect(await popup.count()).toBe(0)
+    expect(await page.locator('.tab-bar').isVisible()).toBe(true)
+    await page.reload()
+    await page.locator('.home-footer').waitFor()
+    expect(await page.locator('.agreement').count()).toBe(0)
+  })
+
+  it('brings the agreement back at the next start after "不同意"', async () => {
+    opened = await openApp()
+    const { page } = opened
+    await page.locator('.agreement').getByText('不同意').click()
+    expect(await page.locator('.agreement').count()).toBe(0)
+    await page.reload()
+    await page.locator('.agreement').waitFor()
+    expect(await page.locator('.tab-bar').isVisible()).toBe(false)
+  })
+
+  it('draws its pictures, carousel and posters, and its videos load from the server', async () => {
+    opened = await openApp({ stored: { is_new: 0 } })
+    const { page } = opened
+    const screen = topScreen(page)
+    await screen.locator('.home-banner-img').first().waitFor()
+    await expect
+      .poll(() => screen.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
+      .toBe(0)
+    const durations = await screen.locator('video').evaluateAll((videos) =>
+      Promise.all(
+        videos.map(
+          (v) =>
+            new Promise<number>((resolve) => {
+              const el = v as HTMLVideoElement
+              el.addEventListener('loadedmetadata', () => resolve(el.duration), { once: true })
+              el.addEventListener('error', () => resolve(-1), { once: true })
+              el.preload = 'metadata'
+              el.load()
+            })
+        )
+      )
+    )
+    expect(durations).toHaveLength(3)
+    for (const d of durations) expect(d).toBeGreaterThan(0)
+    expect(await screen.locator('.home-footer').innerText()).toMatch(/^官方电话：\S+/)
+  })
+
+  it('opens the store list from its entry, searches it and opens a store', async () => {
+    opened = await openApp({ stored: { is_new: 0 } })
+    const { page } = opened
+    await topScreen(page).getByText('门店展示').click()
+    let screen = topScreen(page)
+    await screen.locator('.store-row').first().waitFor()
+    await screen.locator('.brand-search-input').fill('杭州')
+    await screen.getByText('搜索', { exact: true }).click()
+    await expect.poll(() => screen.locator('.store-row').count()).toBe(1)
+    await screen.locator('.store-row').click()
+    screen = topScreen(page)
+    await expect.poll(() => screen.getAttribute('data-route')).toBe('pages/store/store')
+    await expect.poll(() => screen.locator('.rich-text-view').innerText()).toContain('西湖店')
+  })
+})
