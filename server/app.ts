@@ -8,6 +8,7 @@ import { dirname, join, relative } from 'node:path'
 import { areas } from './ops/index'
 import { resetMembers } from './members'
 import { uploads } from './ops/core'
+import { currentVersion } from './ops/home'
 import { Refusal, type ApiReply, type Fields, type Handler } from './protocol'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -89,6 +90,16 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     const f = uploads.get(c.req.param('name'))
     if (!f) return c.notFound()
     return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' })
+  })
+
+  // the update package of the version on offer (a stand-in file: a browser cannot install it)
+  app.get('/download/:file', (c, next) => {
+    if (c.req.param('file') !== `orvane${String(currentVersion())}.apk`) return next()
+    const body = new TextEncoder().encode('Orvane update package ' + String(currentVersion()) + '\n')
+    return c.body(body as unknown as ArrayBuffer, 200, {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-disposition': `attachment; filename="orvane${String(currentVersion())}.apk"`
+    })
   })
 
   // home media, share page and update package

@@ -16,6 +16,11 @@ export function setVersionReply(data: Record<string, unknown> | null) {
   versionOverride = data
 }
 
+/** The newest app version the stand-in offers. */
+export function currentVersion(): unknown {
+  return versionData().now_version
+}
+
 function versionData(): Record<string, unknown> {
   if (versionOverride) return versionOverride
   const now = Number(process.env.ORVANE_NOW_VERSION ?? 35)

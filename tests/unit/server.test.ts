@@ -74,3 +74,18 @@ describe('stand-in protocol', () => {
     }
   })
 })
+
+describe('update package', () => {
+  it('is served for the version on offer only', async () => {
+    const { setVersionReply } = await import('../../server/ops/home')
+    setVersionReply({ now_version: 36, is_wechat: 1 })
+    try {
+      const res = await app.fetch(new Request('http://stand.in/download/orvane36.apk'))
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
+      expect((await app.fetch(new Request('http://stand.in/download/orvane37.apk'))).status).toBe(404)
+    } finally {
+      setVersionReply(null)
+    }
+  })
+})
