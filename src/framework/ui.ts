@@ -1,5 +1,10 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+// the toast's styles without the icon font: the app's toasts are text or the loading spinner
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 export interface ToastOptions {
   title: string
@@ -15,8 +20,7 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
     message: title,
     duration,
     forbidClick: mask,
-    icon: icon === 'success' ? 'success' : undefined,
-    type: icon === 'success' ? 'success' : 'text',
+    type: 'text',
     className: 'app-toast'
   })
 }
