@@ -44,7 +44,7 @@ export interface SeedOrder {
   reviewed: boolean
 }
 
-const T0 = 1740787200 // 2025-03-01 00:00 (UTC+8)
+const T0 = 1740787200 // 2025-03-01 00:00 UTC
 const DAY = 86400
 
 function regionCodes(path: [string, string, string, string]): { datavalue: string; streetdatavalue: string } {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/framework'
+import { parseUrl, switchTab } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { addCartLine, cartOf, goodsById } from '../../../server/shop-state'
 import { mountApp } from '../../helpers/app'
@@ -61,9 +61,7 @@ describe('cart hand-over and quantities', () => {
     const { s, app, click, line } = await openCart([[5, 2.5, 1], [6, 3, 5]])
     // the stock fell under the quantity after the line was added
     goodsById(6)!.stock = 2
-    await app.wrapper.vm.$nextTick()
     // shown again: the cart reloads on every show
-    const { switchTab } = await import('@/framework')
     await switchTab('/pages/index/index')
     await switchTab('/pages/cart/cart')
     await app.settle()
