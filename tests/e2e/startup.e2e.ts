@@ -13,7 +13,8 @@ describe('start-up and navigation', () => {
       })
       await app.page.reload()
       await app.page.waitForSelector('section.page[data-route="pages/category/category"]')
-      await app.page.waitForLoadState('networkidle')
+      // let the home screen's own requests start; what it loads later is not start-up
+      await app.page.waitForTimeout(500)
       const labels = await app.page.locator('.tab-bar-item').allInnerTexts()
       expect(labels.map((l) => l.trim())).toEqual(['首页', '商城', 'Orvane会员', '购物车', '个人中心'])
       const chunks = scripts.map((u) => u.split('/').pop()!)
