@@ -90,7 +90,7 @@ function rateLimit(mobile: string) {
   const recent = (sends.get(mobile) ?? []).filter((t) => nowMs - t < 3600 * 1000)
   const last = recent[recent.length - 1]
   if (last !== undefined && nowMs - last < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请稍后再试')
-  if (recent.length >= MAX_SENDS_PER_HOUR) throw new Refusal('今日验证码发送次数过多，请稍后再试')
+  if (recent.length >= MAX_SENDS_PER_HOUR) throw new Refusal('验证码发送次数过多，请一小时后再试')
   recent.push(nowMs)
   sends.set(mobile, recent)
 }

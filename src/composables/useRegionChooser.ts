@@ -92,7 +92,24 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   /** The region is chosen down to the depth. */
   const complete = computed(() => names.value.slice(0, depth.value).every((n) => n !== ''))
 
-  return reactive({ areas, index, is_areas, names, codes, depth, complete, load, open, clear, preset, choose, back })
+  return reactive({
+    areas,
+    index,
+    is_areas,
+    names,
+    codes,
+    depth,
+    complete,
+    load,
+    open,
+    clear,
+    preset,
+    choose,
+    back,
+    // the names the shop's region chooser goes by for the screens of other areas
+    getaddress: open,
+    getaddresss: back
+  })
 }
 
 export type RegionChooserState = ReturnType<typeof useRegionChooser>

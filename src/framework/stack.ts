@@ -27,6 +27,8 @@ export interface PageEntry {
   /** Text typed into the title-bar search field. */
   searchText: string
   refreshing: boolean
+  /** How far the screen's content is scrolled, in px. */
+  scrollTop: number
   /** Shown: on top, or taking part in a transition. */
   visible: boolean
   isTab: boolean
@@ -59,6 +61,7 @@ export function createEntry(route: string, query: Query, component: Component): 
     title: settings.title,
     searchText: '',
     refreshing: false,
+    scrollTop: 0,
     visible: false,
     isTab: isTabRoute(route),
     scrollEl: null,

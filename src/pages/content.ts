@@ -1,12 +1,30 @@
 import { ref, type Ref } from 'vue'
-import { $api } from '@/api'
-import { onLoad, onReachBottom } from '@/framework'
+import { $api, type Fields } from '@/api'
+import { onLoad, onReachBottom, type Query } from '@/framework'
 
-/** The HTML text under `field` of a reply's data; the empty text when there is none. */
-export function textOf(data: unknown, field: string): string {
-  if (!data || typeof data !== 'object') return ''
-  const v = (data as Record<string, unknown>)[field]
+/** The HTML text found along `path` in a reply's data; the empty text when there is none. */
+export function textOf(data: unknown, ...path: string[]): string {
+  let v = data
+  for (const field of path) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[field] : undefined
   return typeof v === 'string' ? v : ''
+}
+
+/**
+ * The HTML of a text screen: asks `op` once when the screen loads (with the fields made from
+ * its query) and keeps the text found along `path` in the reply's data, whatever the code.
+ */
+export function useArticle(op: string, path: string[], fields: (query: Query) => Fields = () => ({})) {
+  const article = ref('')
+  onLoad((query) => {
+    void $api.ajax({
+      url: op,
+      data: fields(query),
+      success: (res) => {
+        article.value = textOf(res.data.data, ...path)
+      }
+    })
+  })
+  return article
 }
 
 export interface BrandListOptions<T> {
@@ -54,3 +72,41 @@ export function useBrandList<T>(opts: BrandListOptions<T>) {
 
   return { list, keyword, page, getPage, search }
 }
+
+export interface HomeSection {
+  title: string
+  /** a heading line above the section's lines */
+  heading?: string
+  lines: string[]
+  poster: string
+  video: string
+}
+
+/** The brand's own copy for the home tab's three sections, with their poster and video on the server. */
+export const HOME_SECTIONS: HomeSection[] = [
+  {
+    title: '千年古方 · 百年传承',
+    lines: ['源自岭南草本世家的一张古方', '一锅凉茶，熬过百年岁月', '老街坊口口相传的清润味道', '如今装进一罐，走进千家万户'],
+    poster: '/video/p2.png',
+    video: '/video/video2.mp4'
+  },
+  {
+    title: '温和养生 · 现代生活',
+    lines: ['不苦不涩，温润顺口', '少糖配方，老少皆宜', '办公、运动、出行，随时来一罐', '让养生成为轻松的日常'],
+    poster: '/video/p3.png',
+    video: '/video/video1.mp4'
+  },
+  {
+    title: '品质之选 · 五重承诺',
+    heading: '每一罐Orvane古饮，都经过五道品质关',
+    lines: [
+      '★★★★★ 道地草本，基地直采',
+      '★★★★ 古法浸泡，文火慢熬',
+      '★★★ 低温灌装，锁住本味',
+      '★★ 批批检验，合格出厂',
+      '★ 全程溯源，安心可查'
+    ],
+    poster: '/video/p4.png',
+    video: '/video/video3.mp4'
+  }
+]

@@ -14,6 +14,13 @@ describe('shop browsing', () => {
       await onTop('pages/index/index')
       await expect.poll(() => top().locator('.cate-item').count()).toBe(10)
 
+      // the transparent bar is see-through over the carousel and takes a background once content scrolls under it
+      const backdrop = () => top().locator('.title-bar').evaluate((e) => getComputedStyle(e).backgroundColor)
+      expect(await backdrop()).toBe('rgba(255, 255, 255, 0)')
+      await top().locator('.page-scroll').evaluate((e) => (e.scrollTop = 600))
+      await expect.poll(backdrop).toBe('rgb(255, 255, 255)')
+      await top().locator('.page-scroll').evaluate((e) => (e.scrollTop = 0))
+
       await top().locator('.cate-item', { hasText: '全部分类' }).click()
       await onTop('pages/category/index')
       await top().locator('.t-item', { hasText: '经典凉茶' }).click()
