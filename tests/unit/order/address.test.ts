@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
-import { buildUrl, navigateTo } from '@/framework'
+import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
 
@@ -88,6 +88,22 @@ describe('address editor', () => {
     // the list reloads on return and shows the new default
     expect(app.top().querySelectorAll('.address-row')).toHaveLength(3)
     expect(app.top().querySelector('.address-row .realname')?.textContent).not.toBe('')
+  })
+
+  it('a member who goes back before the delay ends is not sent back a second screen', async () => {
+    const { app, type, region, root } = await openApp('/pages/address/address')
+    await navigateTo(buildUrl('pages/address/addressManage', { type: 'add' }))
+    await app.settle()
+    type('realname', '张三')
+    type('mobile', '13912345678')
+    type('address', '3栋101')
+    await region('广东省', '广州市', '天河区', '石牌街道')
+    root().querySelector<HTMLElement>('.submit')!.click()
+    await app.settle()
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 850))
+    await app.settle()
+    expect(app.route()).toBe('pages/address/address')
   })
 
   it('keeps what was typed when the save is refused or gets no answer', async () => {
