@@ -1,14 +1,10 @@
-/** The record of a member who has just registered: no points, no wallet, no agent state. */
-export function newMemberRecord(
-  mobile: string,
-  opts: { email?: string; recommenderId?: number; wechat?: { nickname: string; avatar: string; sex: string } } = {}
-): Record<string, unknown> {
-  const wechat = opts.wechat
+/** A member's record with nothing filled in: no profile, no points, no wallet, no agent state. */
+export function blankMember(): Record<string, unknown> {
   return {
-    nickname: wechat?.nickname || '用户' + mobile.slice(-4),
-    avatar: wechat?.avatar || '',
+    nickname: '',
+    avatar: '',
     name: '',
-    gender: wechat?.sex === '1' ? 1 : wechat?.sex === '2' ? 2 : 0,
+    gender: 0,
     birthday: '',
     province: '',
     city: '',
@@ -16,14 +12,13 @@ export function newMemberRecord(
     education: '',
     industry: '',
     job: '',
-    email: opts.email ?? '',
+    email: '',
     level: 1,
     level_name: '普通会员',
     credit1: 0,
     credit2: '0.00',
     credit3: 0,
     coupon_count: 0,
-    recommender_id: opts.recommenderId ?? 0,
     agentstatus: -2,
     is_close: 0,
     agent_level_id: 0,
@@ -44,5 +39,21 @@ export function newMemberRecord(
     aagentareas: '',
     aagenttowns: '',
     is_can_apply_fund: 0
+  }
+}
+
+/** The record of a member who has just registered: no points, no wallet, no agent state. */
+export function newMemberRecord(
+  mobile: string,
+  opts: { email?: string; recommenderId?: number; wechat?: { nickname: string; avatar: string; sex: string } } = {}
+): Record<string, unknown> {
+  const wechat = opts.wechat
+  return {
+    ...blankMember(),
+    nickname: wechat?.nickname || '用户' + mobile.slice(-4),
+    avatar: wechat?.avatar || '',
+    gender: wechat?.sex === '1' ? 1 : wechat?.sex === '2' ? 2 : 0,
+    email: opts.email ?? '',
+    recommender_id: opts.recommenderId ?? 0
   }
 }

@@ -1,4 +1,5 @@
 import { hashPassword, type MemberRow } from '../members'
+import { blankMember } from './auth'
 
 /** Seeded members, one of every state the app tells apart. Passwords are listed in the README. */
 export const SEED_ACCOUNTS = [
@@ -21,10 +22,9 @@ function hashOf(password: string): string {
 
 function base(id: number, nickname: string): Record<string, unknown> {
   return {
+    ...blankMember(),
     id,
     nickname,
-    avatar: '',
-    name: '',
     gender: 1,
     birthday: '1990-01-01',
     province: '广东省',
@@ -33,34 +33,11 @@ function base(id: number, nickname: string): Record<string, unknown> {
     education: '本科',
     industry: '零售',
     job: '店主',
-    email: '',
-    level: 1,
-    level_name: '普通会员',
     credit1: 1200,
     credit2: '500.00',
     credit3: 300,
     coupon_count: 2,
-    recommend_code: String(100000 + id),
-    agentstatus: -2,
-    is_close: 0,
-    agent_level_id: 0,
-    order_num: 0,
-    agentcount: 0,
-    single_month_num: 0,
-    total_month_num: 0,
-    area_month_price: 0,
-    commission_total: '0.00',
-    commission_money: '0.00',
-    commission_withdraw: '0.00',
-    commission_count: 0,
-    withdraw_count: 0,
-    team_count: 0,
-    fund_total: '0.00',
-    aagentprovinces: '',
-    aagentcitys: '',
-    aagentareas: '',
-    aagenttowns: '',
-    is_can_apply_fund: 0
+    recommend_code: String(100000 + id)
   }
 }
 

@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, PageEntry } from './stack'
 import type { Query } from './url'
 
@@ -13,6 +13,13 @@ function register(name: HookName, fn: (...args: any[]) => any) {
   const page = usePage()
   if (!page) return
   page.hooks[name].push(fn)
+  // a component placed in the screen may go before the screen does: its handlers go with it
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      const list = page.hooks[name]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
 }
 
 /** Runs once when the screen is created, with its decoded query. */

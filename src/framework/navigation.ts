@@ -1,10 +1,12 @@
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { entryRoute, isTabRoute, routeSettings } from '@/pages'
 import { config } from '@/config'
 import { screenLoader } from './screens'
 import { ensurePullRefresh } from './pullRefresh'
 import { callHooks, createEntry, exposedOf, stack, topPage, type PageEntry } from './stack'
 import { encodeQuery, parseUrl, type Query } from './url'
+import { closeModal } from './ui'
+import { answerSheet, sheet } from '@/platform/sheet'
 
 const DURATION = 250
 
@@ -66,33 +68,61 @@ function onPopState() {
   void serial(async () => {
     const top = topPage()
     if (!top) return
-    const below = stack.pages[stack.pages.length - 2]
     const shown = location.hash
     if (shown === hashOf(top)) return
-    if (below && (shown === hashOf(below) || !shown || shown === '#/')) {
-      // the user's back (browser button or phone key)
+    // a simulated phone service's sheet stands for another app on top of this one:
+    // the back leaves that app (answered as cancelled) and the screen stays
+    if (sheet.open) {
+      answerSheet('cancel')
+      pushHistory(top)
+      return
+    }
+    // the user's back (browser button or phone key), possibly several at once: close down
+    // to the screen the address now names
+    let at = -1
+    for (let i = stack.pages.length - 2; i >= 0; i--) {
+      if (hashOf(stack.pages[i]) === shown) {
+        at = i
+        break
+      }
+    }
+    if (at < 0 && stack.pages.length > 1 && (!shown || shown === '#/')) at = stack.pages.length - 2
+    if (at >= 0) {
       if (refusesBack(top)) {
         pushHistory(top)
         return
       }
-      await closeTop(1)
+      await closeTop(stack.pages.length - 1 - at)
       return
     }
     // an address typed or followed by hand: open what it names
-    const { route } = parseUrl(shown.replace(/^#/, ''))
+    const { route, query } = parseUrl(shown.replace(/^#/, ''))
     if (!route || !screenLoader(route)) {
       replaceHistory(top)
       return
     }
     if (isTabRoute(route)) {
-      await showTab(route, parseUrl(shown.replace(/^#/, '')).query)
+      await showTab(route, query)
       replaceHistory(topPage()!)
       return
     }
     const entry = await makeEntry(shown.replace(/^#/, ''))
-    await openOnTop(entry)
+    if (movedSince(shown)) return
+    // the address first, so that a back during the transition names the screen below
     replaceHistory(entry)
+    await openOnTop(entry)
   })
+}
+
+function shownHash(): string {
+  return hasWindow ? location.hash : ''
+}
+/**
+ * Whether the user moved in the history (a back) while a screen was loading. The move wins:
+ * the navigation is dropped, and the move's own handling brings the stack in line with it.
+ */
+function movedSince(shown: string): boolean {
+  return shownHash() !== shown
 }
 
 function refusesBack(entry: PageEntry | undefined): boolean {
@@ -137,13 +167,19 @@ function setVisible(only: PageEntry | undefined, also?: PageEntry) {
   for (const p of [...stack.tabs, ...stack.pages]) p.visible = p === only || p === also
 }
 
+/** A screen leaves the top: the popups it opened close with it. */
+function hideScreen(entry: PageEntry) {
+  closeModal()
+  callHooks(entry, 'hide')
+}
+
 function unload(entry: PageEntry) {
   callHooks(entry, 'unload')
 }
 
 async function openOnTop(entry: PageEntry) {
   const below = topPage()
-  if (below) callHooks(below, 'hide')
+  if (below) hideScreen(below)
   stack.pages.push(entry)
   setVisible(entry, below)
   await animate(entry, 'in')
@@ -156,7 +192,7 @@ async function closeTop(delta: number) {
   const closing = stack.pages.slice(stack.pages.length - n)
   const top = closing[closing.length - 1]
   const target = stack.pages[stack.pages.length - n - 1]
-  callHooks(top, 'hide')
+  hideScreen(top)
   setVisible(top, target)
   await animate(top, 'out')
   for (const p of closing.reverse()) unload(p)
@@ -165,17 +201,15 @@ async function closeTop(delta: number) {
   callHooks(target, 'show')
 }
 
-async function showTab(route: string, query: Query = {}) {
+async function showTab(route: string, query: Query = {}, component?: Component) {
   let tab = stack.tabs.find((t) => t.route === route)
+  // a first visit loads its screen before anything changes, so a failed load leaves the stack as it was
+  const created = !tab
+  if (!tab) tab = createEntry(route, query, component ?? (await loadScreen(route)))
   const current = topPage()
-  if (current && current !== tab) callHooks(current, 'hide')
+  if (current && current !== tab) hideScreen(current)
   for (const p of stack.pages.filter((p) => !p.isTab).reverse()) unload(p)
-  let created = false
-  if (!tab) {
-    tab = createEntry(route, query, await loadScreen(route))
-    stack.tabs.push(tab)
-    created = true
-  }
+  if (created) stack.tabs.push(tab)
   stack.pages.splice(0, stack.pages.length, tab)
   setVisible(tab)
   // a new tab screen runs its first show after mounting
@@ -189,9 +223,12 @@ export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
     const { route } = parseUrl(url)
     if (isTabRoute(route)) return doSwitchTab(url)
+    const shown = shownHash()
     const entry = await makeEntry(url)
-    await openOnTop(entry)
+    if (movedSince(shown)) return
+    // the address first, so that a back during the transition names the screen below
     pushHistory(entry)
+    await openOnTop(entry)
   })
 }
 
@@ -200,14 +237,16 @@ export function redirectTo(url: string): Promise<void> {
   return serial(async () => {
     const { route } = parseUrl(url)
     if (isTabRoute(route)) return doSwitchTab(url)
+    const shown = shownHash()
     const entry = await makeEntry(url)
+    if (movedSince(shown)) return
     const old = topPage()
     if (!old || old.isTab) {
-      await openOnTop(entry)
       pushHistory(entry)
+      await openOnTop(entry)
       return
     }
-    callHooks(old, 'hide')
+    hideScreen(old)
     unload(old)
     stack.pages.splice(stack.pages.length - 1, 1, entry)
     setVisible(entry)
@@ -227,8 +266,11 @@ export function navigateBack(delta = 1): Promise<void> {
 
 async function doSwitchTab(url: string) {
   const { route, query } = parseUrl(url)
+  const shown = shownHash()
+  const component = stack.tabs.some((t) => t.route === route) ? undefined : await loadScreen(route)
+  if (movedSince(shown)) return
   const stacked = stack.pages.length - 1
-  await showTab(route, query)
+  await showTab(route, query, component)
   await historyBack(stacked)
   replaceHistory(topPage()!)
 }
@@ -238,10 +280,19 @@ export function switchTab(url: string): Promise<void> {
   return serial(() => doSwitchTab(url))
 }
 
-/** Runs a screen's back handlers, then goes back one screen unless a handler refused. */
+/**
+ * The user's back (a title-bar or header back control): runs the top screen's back handlers,
+ * then goes back one screen unless a handler refused. A second tap while that screen is
+ * still closing does nothing.
+ */
 export function requestBack(): Promise<void> {
-  if (refusesBack(topPage())) return Promise.resolve()
-  return navigateBack(1)
+  const from = topPage()
+  return serial(async () => {
+    if (!from || topPage() !== from || stack.pages.length < 2) return
+    if (refusesBack(from)) return
+    await closeTop(1)
+    await historyBack(1)
+  })
 }
 
 /** Starts the app: the route shown in the address bar, or the entry screen. */
@@ -259,6 +310,7 @@ export function startApp(): Promise<void> {
     replaceHistory(topPage()!)
     if (route && screenLoader(route)) {
       const entry = await makeEntry(shown)
+      hideScreen(topPage()!)
       stack.pages.push(entry)
       setVisible(entry)
       pushHistory(entry)

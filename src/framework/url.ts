@@ -9,7 +9,8 @@ export interface ParsedUrl {
 
 function decodeOnce(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    // percent-escapes only: a "+" is the plus sign it looks like ("C++", "+86")
+    return decodeURIComponent(text)
   } catch {
     // a stray "%" that is not an escape: keep the text as it came
     return text

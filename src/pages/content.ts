@@ -1,31 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { $api, type Fields } from '@/api'
-import { onLoad, onReachBottom, type Query } from '@/framework'
-
-/** The HTML text found along `path` in a reply's data; the empty text when there is none. */
-export function textOf(data: unknown, ...path: string[]): string {
-  let v = data
-  for (const field of path) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[field] : undefined
-  return typeof v === 'string' ? v : ''
-}
-
-/**
- * The HTML of a text screen: asks `op` once when the screen loads (with the fields made from
- * its query) and keeps the text found along `path` in the reply's data, whatever the code.
- */
-export function useArticle(op: string, path: string[], fields: (query: Query) => Fields = () => ({})) {
-  const article = ref('')
-  onLoad((query) => {
-    void $api.ajax({
-      url: op,
-      data: fields(query),
-      success: (res) => {
-        article.value = textOf(res.data.data, ...path)
-      }
-    })
-  })
-  return article
-}
+import { $api } from '@/api'
+import { buildUrl, navigateTo, onLoad, onReachBottom } from '@/framework'
+import type { Loose } from '@/types/records'
 
 export interface BrandListOptions<T> {
   op: string
@@ -33,13 +9,15 @@ export interface BrandListOptions<T> {
   rowsOf: (data: unknown) => T[] | undefined
   /** Shown when the unfiltered list is empty. */
   emptyText: string
+  /** The route a row opens, with the row's id. */
+  detail: string
 }
 
 /**
  * A searchable list paged as it reaches its bottom: page 1 on load, the next page on each
  * reach-bottom, and page 1 again with the box's text on a search. Only an empty page tells the end.
  */
-export function useBrandList<T>(opts: BrandListOptions<T>) {
+export function useBrandList<T extends { id: Loose }>(opts: BrandListOptions<T>) {
   const list = ref([]) as Ref<T[]>
   const keyword = ref('')
   const page = ref(0)
@@ -67,10 +45,14 @@ export function useBrandList<T>(opts: BrandListOptions<T>) {
     return getPage()
   }
 
+  function open(row: T) {
+    void navigateTo(buildUrl(opts.detail, { id: row.id }))
+  }
+
   onLoad(() => void getPage())
   onReachBottom(() => void getPage())
 
-  return { list, keyword, page, getPage, search }
+  return { list, keyword, page, getPage, search, open }
 }
 
 export interface HomeSection {

@@ -1,4 +1,4 @@
-import { operationUrl } from '@/config'
+import { config, operationUrl } from '@/config'
 import { platformMode } from './mode'
 import { askSheet } from './sheet'
 
@@ -27,16 +27,22 @@ export async function requestPayment(provider: PayProvider, orderInfo: string): 
 }
 
 async function confirmWithServer(provider: PayProvider, orderInfo: string): Promise<boolean> {
+  // a server that does not answer fails the payment in time, so the paying screen is never stuck
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), config.requestTimeout)
   try {
     const body = new URLSearchParams({ provider, orderinfo: orderInfo })
     const res = await fetch(operationUrl('simulate_payment'), {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: body.toString()
+      body: body.toString(),
+      signal: ctrl.signal
     })
     const reply = await res.json()
     return reply?.code == 1
   } catch {
     return false
+  } finally {
+    clearTimeout(timer)
   }
 }

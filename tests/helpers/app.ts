@@ -28,10 +28,12 @@ export async function settle(rounds = 3) {
 
 /**
  * Mounts the whole app (page stack, tab bar, simulated sheets) in jsdom.
- * `stored` fills the device store first; `route` opens a screen on top of the home tab.
+ * `stored` fills the device store first; `route` opens a screen on top of the home tab;
+ * `hash` starts the app on that address instead.
  */
-export async function mountApp(opts: { route?: string; stored?: Record<string, unknown> } = {}) {
-  history.replaceState(null, '', '#/')
+export async function mountApp(opts: { route?: string; stored?: Record<string, unknown>; hash?: string } = {}) {
+  // `hash`: the address the app starts on (a deep link or a reload)
+  history.replaceState(null, '', '#' + (opts.hash ?? '/'))
   for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setSync(k, v)
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -36,7 +36,17 @@ export function useStandIn() {
     if (typeof init?.body === 'string') for (const [k, v] of new URLSearchParams(init.body)) fields[k] = v
     if (url.pathname === '/app/index.php') calls.push({ op, method: init?.method ?? 'GET', fields, inQuery })
     if (offline.has(op) || offline.has('*')) throw new TypeError('Failed to fetch')
-    return app.fetch(new Request(url, init as RequestInit))
+    const answer = Promise.resolve(app.fetch(new Request(url, init as RequestInit)))
+    // like a real fetch, a request given up by its caller (a time-out) fails at once
+    const signal = init?.signal
+    if (!signal) return answer
+    if (signal.aborted) throw new DOMException('The operation was aborted.', 'AbortError')
+    return Promise.race([
+      answer,
+      new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')), { once: true })
+      )
+    ])
   })
   vi.stubGlobal('fetch', fetchStub)
 

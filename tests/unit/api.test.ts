@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import { $api } from '@/api'
 import { storage } from '@/platform/storage'
 import { formatTime } from '@/api/time'
+import { requestPayment } from '@/platform/payment'
+import { answerSheet } from '@/platform/sheet'
 import { useStandIn } from '../helpers/standin'
 import { shownToast } from '../helpers/toast'
 
@@ -50,6 +52,25 @@ describe('ajax', () => {
     expect(success).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledOnce()
     expect(toastText()).toContain('服务器繁忙')
+  })
+})
+
+describe('time-outs', () => {
+  it('a request, and the simulated payment telling the server, give up after 60000 ms', async () => {
+    const s = useStandIn()
+    s.misbehave('get_member', 'hang')
+    s.misbehave('simulate_payment', 'hang')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const complete = vi.fn()
+    const asked = $api.ajax({ url: 'get_member', complete })
+    const paid = requestPayment('alipay', 'SIMPAY-x')
+    answerSheet('pay')
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(complete).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await asked).toBeNull()
+    expect(complete).toHaveBeenCalledOnce()
+    expect(await paid).toMatchObject({ ok: false, reason: 'fail' })
   })
 })
 

@@ -1,5 +1,20 @@
-import { describe, expect, it } from 'vitest'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, parseUrl } from '@/framework'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  buildUrl,
+  getCurrentPages,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  showLoading,
+  showModal,
+  switchTab,
+  parseUrl
+} from '@/framework'
+import { overrideScreen } from '@/framework/screens'
+import { $api } from '@/api'
+import { shownToast, toastAfterRender } from '../helpers/toast'
 import { routes, tabBar } from '@/pages'
 import { hasScreen } from '@/framework/screens'
 import { mountApp } from '../helpers/app'
@@ -34,6 +49,10 @@ describe('query hand-over', () => {
 
   it('keeps a malformed escape as it came instead of failing', () => {
     expect(parseUrl('/pages/x/y?a=%E4%B&b=1').query).toEqual({ a: '%E4%B', b: '1' })
+  })
+
+  it('decodes percent-escapes only: a plus sign stays a plus sign', () => {
+    expect(parseUrl('/pages/x/y?k=C++&m=+86%20138').query).toEqual({ k: 'C++', m: '+86 138' })
   })
 })
 
@@ -71,5 +90,50 @@ describe('page stack', () => {
     const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((s) => s.style.display !== 'none')
     expect(shown.map((s) => s.dataset.route)).toEqual(['pages/about/about'])
     expect(app.top().querySelector('.title-bar-title')?.textContent).toContain('品牌简介')
+  })
+})
+
+describe('toasts, the loading indicator and the modal', () => {
+  // long enough for a closed toast's fade to end
+  const afterFade = () => new Promise((r) => setTimeout(r, 400))
+
+  it('hiding the loading indicator leaves a message that took its place', async () => {
+    showLoading('请稍后')
+    expect(await toastAfterRender()).toBe('请稍后')
+    $api.msg('已提交申请')
+    hideLoading()
+    await afterFade()
+    expect(shownToast()).toBe('已提交申请')
+    showLoading('请稍后')
+    hideLoading()
+    await afterFade()
+    expect(shownToast()).toBe('')
+  })
+
+  it('a request that gets no answer keeps "服务器繁忙" on screen when its end clears the indicator', async () => {
+    const s = useStandIn()
+    s.misbehave('get_member', 'offline')
+    showLoading('请稍后')
+    await $api.ajax({ url: 'get_member', complete: hideLoading })
+    await afterFade()
+    expect(shownToast()).toBe('服务器繁忙')
+  })
+
+  it('a modal closes, as cancelled, when its screen is covered', async () => {
+    useStandIn()
+    let answer: Promise<{ confirm: boolean; cancel: boolean }> | null = null
+    overrideScreen('pages/about/about', defineComponent({ setup: () => () => h('button', { class: 'ask', onClick: () => (answer = showModal({ title: '提示', content: '是否清理全部搜索历史？' })) }) }))
+    try {
+      const app = await mountApp({ route: '/pages/about/about' })
+      ;(app.top().querySelector('.ask') as HTMLElement).click()
+      const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+      await vi.waitFor(() => expect(dialog()).toHaveLength(1))
+      await navigateTo('/pages/story/story')
+      expect(await Promise.race([answer, afterFade().then(() => 'still open')])).toEqual({ confirm: false, cancel: true })
+      await afterFade()
+      expect(dialog()).toHaveLength(0)
+    } finally {
+      overrideScreen('pages/about/about', null)
+    }
   })
 })

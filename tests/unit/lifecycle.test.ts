@@ -18,6 +18,8 @@ import {
 } from '@/framework'
 import { overrideScreen } from '@/framework/screens'
 import { $api } from '@/api'
+import { requestPayment } from '@/platform/payment'
+import { sheet } from '@/platform/sheet'
 import { mountApp } from '../helpers/app'
 import { useStandIn } from '../helpers/standin'
 
@@ -113,5 +115,159 @@ describe('screen lifecycle', () => {
     entry.refreshing = true
     stopPullDownRefresh()
     expect(entry.refreshing).toBe(false)
+  })
+})
+
+describe('page stack under quick or overlapping moves', () => {
+  /** Lets screen transitions take a while, as in a browser. */
+  function slowTransitions() {
+    const proto = Element.prototype as unknown as { animate?: unknown }
+    proto.animate = () => ({ finished: new Promise((r) => setTimeout(r, 30)) })
+    return () => delete proto.animate
+  }
+  const hashOfTop = () => '#/' + topPage()!.route
+
+  afterEach(() => {
+    for (const r of ['pages/goods/goods', 'pages/store/store', 'pages/category/category']) overrideScreen(r, null)
+  })
+
+  it('a browser back while a screen slides in keeps the stack and the history in step', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', probe('A'))
+    overrideScreen('pages/story/story', probe('B'))
+    const app = await mountApp()
+    const restore = slowTransitions()
+    try {
+      await navigateTo('/pages/about/about')
+      const opening = navigateTo('/pages/story/story')
+      await new Promise((r) => setTimeout(r, 5))
+      expect(app.route()).toBe('pages/story/story')
+      history.back()
+      await opening
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+      expect(location.hash).toBe(hashOfTop())
+      // and the next back closes exactly one screen
+      history.back()
+      await new Promise((r) => setTimeout(r, 60))
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/category/category'])
+    } finally {
+      restore()
+    }
+  })
+
+  it('two quick taps on a back control close one screen', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', probe('A'))
+    overrideScreen('pages/story/story', probe('B'))
+    const app = await mountApp()
+    const restore = slowTransitions()
+    try {
+      await navigateTo('/pages/about/about')
+      await navigateTo('/pages/story/story')
+      const first = requestBack()
+      await new Promise((r) => setTimeout(r, 5))
+      const second = requestBack()
+      await Promise.all([first, second])
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+      expect(location.hash).toBe(hashOfTop())
+    } finally {
+      restore()
+    }
+  })
+
+  it('several backs at once close down to the screen the address names', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', probe('A'))
+    overrideScreen('pages/story/story', probe('B'))
+    overrideScreen('pages/goods/goods', probe('C'))
+    const app = await mountApp()
+    await navigateTo('/pages/about/about')
+    await navigateTo('/pages/story/story')
+    await navigateTo('/pages/goods/goods')
+    log.splice(0)
+    history.go(-2)
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    expect(log).toEqual(['C:hide', 'C:unload', 'B:unload', 'A:show'])
+  })
+
+  it('a tab whose screen cannot be loaded leaves the stack and its screens as they were', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', probe('A'))
+    const app = await mountApp()
+    await navigateTo('/pages/about/about')
+    log.splice(0)
+    await expect(switchTab('/pages/no/such')).rejects.toThrow()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    expect(log).toEqual([])
+  })
+
+  it('the home tab under a deep-linked screen is hidden, and shown again when that screen closes', async () => {
+    useStandIn()
+    overrideScreen('pages/category/category', probe('H'))
+    overrideScreen('pages/about/about', probe('A'))
+    const app = await mountApp({ hash: '/pages/about/about?n=1' })
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    await navigateBack()
+    expect(log.filter((l) => l.startsWith('H:'))).toEqual(['H:load:{}', 'H:show', 'H:hide', 'H:show'])
+    expect(log).toContain('A:load:{"n":"1"}')
+  })
+
+  it('the top screen hides when the app goes to the background and shows on return', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', probe('A'))
+    await mountApp({ route: '/pages/about/about' })
+    log.splice(0)
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(log).toEqual(['A:hide', 'A:show'])
+  })
+})
+
+describe('handlers of components placed in a screen', () => {
+  it('go with the component when it is removed before its screen', async () => {
+    useStandIn()
+    const shown = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onShow(() => log.push('child:show'))
+        return () => h('i')
+      }
+    })
+    overrideScreen(
+      'pages/about/about',
+      defineComponent({ setup: () => () => h('div', shown.value ? [h(Child)] : []) })
+    )
+    overrideScreen('pages/story/story', probe('B'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    shown.value = false
+    await app.settle()
+    log.splice(0)
+    await navigateTo('/pages/story/story')
+    await navigateBack()
+    expect(log).not.toContain('child:show')
+  })
+})
+
+describe('a simulated phone service sheet and the browser back', () => {
+  it('the back answers the sheet as cancelled and keeps the screen that asked', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', probe('A'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    const paying = requestPayment('wxpay', 'SIMPAY-x')
+    expect(sheet.open).toBe(true)
+    history.back()
+    expect(await paying).toMatchObject({ ok: false, reason: 'cancel' })
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(sheet.open).toBe(false)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    expect(location.hash).toBe('#/pages/about/about')
   })
 })

@@ -1,0 +1,61 @@
+import { defineComponent, h, ref } from 'vue'
+import { $api, type Fields } from '@/api'
+import { onLoad, setNavigationBarTitle, type Query } from '@/framework'
+import AppHeader from '@/components/AppHeader.vue'
+import ArticleBody from '@/components/ArticleBody.vue'
+
+/** The HTML text found along `path` in a reply's data; the empty text when there is none. */
+export function textOf(data: unknown, ...path: string[]): string {
+  let v = data
+  for (const field of path) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[field] : undefined
+  return typeof v === 'string' ? v : ''
+}
+
+/**
+ * The HTML of a text screen: asks `op` once when the screen loads (with the fields made from
+ * its query) and keeps the text found along `path` in the reply's data, whatever the code.
+ */
+export function useArticle(op: string, path: string[], fields: (query: Query) => Fields = () => ({})) {
+  const article = ref('')
+  onLoad((query) => {
+    void $api.ajax({
+      url: op,
+      data: fields(query),
+      success: (res) => {
+        article.value = textOf(res.data.data, ...path)
+      }
+    })
+  })
+  return article
+}
+
+export interface ArticleScreenOptions {
+  op: string
+  /** where the HTML sits in the reply's data */
+  path: string[]
+  /** the fields sent, made from the screen's query */
+  fields?: (query: Query) => Fields
+  /**
+   * What the query's `title` names: the framework's title bar ('bar'; without one the page
+   * table's title stays) or the screen's own header ('header').
+   */
+  title?: 'bar' | 'header'
+}
+
+/** A screen showing one server text (see `useArticle`); it exposes `article`, and `title` with its own header. */
+export function articleScreen(opts: ArticleScreenOptions) {
+  return defineComponent({
+    setup(_, { expose }) {
+      const title = ref('')
+      if (opts.title)
+        onLoad((query) => {
+          if (opts.title === 'header') title.value = query.title ?? ''
+          else if (query.title) setNavigationBarTitle(query.title)
+        })
+      const article = useArticle(opts.op, opts.path, opts.fields)
+      const header = opts.title === 'header'
+      expose(header ? { title, article } : { article })
+      return () => h(ArticleBody, { nodes: article.value }, header ? () => h(AppHeader, { title: title.value }) : undefined)
+    }
+  })
+}
