@@ -13,6 +13,8 @@ export async function restoreSignIn(store: AppStore): Promise<void> {
     url: 'get_member',
     data: { openid },
     success: (res) => {
+      // a sign-in made while the reply was on its way is newer than the stored member: it stays
+      if (store.hasLogin) return
       const reply = res.data
       if (reply.code == 1 && reply.data?.member) store.login(reply.data.member)
       else $api.msg(reply.msg)

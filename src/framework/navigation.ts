@@ -254,9 +254,15 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-/** Closes `delta` screens (1 by default); never closes the tab at the bottom. */
+/**
+ * Closes `delta` screens (1 by default); never closes the tab at the bottom. A back asked for
+ * by a screen that has closed by the time it runs (a second tap on a back button while the
+ * screen slides out) is stale and does nothing.
+ */
 export function navigateBack(delta = 1): Promise<void> {
+  const from = topPage()
   return serial(async () => {
+    if (from && !stack.pages.includes(from)) return
     const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
     if (n <= 0) return
     await closeTop(n)

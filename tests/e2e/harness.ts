@@ -28,9 +28,10 @@ export function useBrowser() {
 
 /**
  * Starts a fresh stand-in on a free port serving the built app, and opens the app in a
- * phone-sized context. `route` opens a screen (as a deep link); `stored` fills the device store.
+ * phone-sized context. `route` opens a screen (as a deep link); `stored` fills the device store;
+ * `transitions` keeps the screen transitions (off by default, as under reduced motion).
  */
-export async function openApp(opts: { route?: string; stored?: Record<string, unknown> } = {}): Promise<OpenApp> {
+export async function openApp(opts: { route?: string; stored?: Record<string, unknown>; transitions?: boolean } = {}): Promise<OpenApp> {
   if (!browser) throw new Error('call useBrowser() in the test file')
   const server = await startStandIn({ port: 0 })
   const context = await browser.newContext({
@@ -38,7 +39,7 @@ export async function openApp(opts: { route?: string; stored?: Record<string, un
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
-    reducedMotion: 'reduce',
+    reducedMotion: opts.transitions ? 'no-preference' : 'reduce',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai'
   })

@@ -54,3 +54,39 @@ describe('start-up and navigation', () => {
     }
   })
 })
+
+describe('navigation with screen transitions', () => {
+  it('a back during a slide-in and a double tap on a back control each close one screen', async () => {
+    const app = await openApp({ stored: { is_new: 0 }, transitions: true })
+    try {
+      const { page } = app
+      const routes = () => page.locator('section.page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+      const settled = async (route: string) => {
+        await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(route)
+        await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/' + route)
+        await page.waitForTimeout(400)
+      }
+      // the browser's back while the brand page still slides in
+      await page.evaluate(() => (location.hash = '#/pages/about/about'))
+      await settled('pages/about/about')
+      await page.evaluate(() => (location.hash = '#/pages/story/story'))
+      await page.waitForTimeout(50)
+      await page.goBack()
+      await settled('pages/about/about')
+      expect(await routes()).toEqual(['pages/category/category', 'pages/about/about'])
+      // two taps on the title bar's back before the screen has gone
+      await page.evaluate(() => (location.hash = '#/pages/story/story'))
+      await settled('pages/story/story')
+      const back = page.locator('section.page[data-route="pages/story/story"] .title-bar-back')
+      await back.click()
+      await back.click({ force: true, timeout: 1000 }).catch(() => undefined)
+      await settled('pages/about/about')
+      // and the history still goes back one screen at a time
+      await page.goBack()
+      await settled('pages/category/category')
+      expect(await routes()).toEqual(['pages/category/category'])
+    } finally {
+      await app.close()
+    }
+  })
+})

@@ -157,7 +157,10 @@ describe('page stack under quick or overlapping moves', () => {
     }
   })
 
-  it('two quick taps on a back control close one screen', async () => {
+  it.each([
+    ['the title bar', () => requestBack()],
+    ["a screen's own button", () => navigateBack()]
+  ])('two quick taps on a back control of %s close one screen', async (_where, back) => {
     useStandIn()
     overrideScreen('pages/about/about', probe('A'))
     overrideScreen('pages/story/story', probe('B'))
@@ -166,9 +169,9 @@ describe('page stack under quick or overlapping moves', () => {
     try {
       await navigateTo('/pages/about/about')
       await navigateTo('/pages/story/story')
-      const first = requestBack()
+      const first = back()
       await new Promise((r) => setTimeout(r, 5))
-      const second = requestBack()
+      const second = back()
       await Promise.all([first, second])
       await app.settle()
       expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])

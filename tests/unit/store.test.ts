@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/store'
 import { storage } from '@/platform/storage'
 import { restoreSignIn } from '@/lifecycle'
@@ -58,6 +58,19 @@ describe('launch restore', () => {
     expect(s.callsOf('get_member')[0].fields).toEqual({ openid: 'seed-openid-0005' })
     expect(store.hasLogin).toBe(true)
     expect(store.userInfo.nickname).toBe('钱一级')
+  })
+
+  it('a late reply does not replace a member who signed in meanwhile', async () => {
+    let answer: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))))
+    storage.setSync('userInfo', { openid: 'seed-openid-0005' })
+    const store = useAppStore()
+    const pending = restoreSignIn(store)
+    store.login({ openid: 'seed-openid-0002', nickname: '新' })
+    answer(new Response(JSON.stringify({ code: 1, data: { member: { openid: 'seed-openid-0005', nickname: '旧' } } })))
+    await pending
+    expect(store.userInfo.openid).toBe('seed-openid-0002')
+    expect(storage.getSync('openid')).toBe('seed-openid-0002')
   })
 
   it('on a refusal shows the msg, stays signed out and keeps the stored items for the next start', async () => {
