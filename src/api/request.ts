@@ -31,7 +31,7 @@ export function showBusy() {
 
 export function logReply(name: string, code: unknown) {
   // only the operation and its code: never fields, bodies or member records
-  if (import.meta.env.DEV) console.debug('[api]', name, code)
+  if (import.meta.env.MODE === 'development') console.debug('[api]', name, code)
 }
 
 /** Parses a body as JSON; anything else yields an empty reply. */
