@@ -1,5 +1,5 @@
 /**
- * The shop's in-memory data: categories, goods with their specifications and
+ * The shop's in-memory data: categories, goods with their spec groups and
  * options, coupons and the coupons members received, favourites and cart lines.
  * Every shop operation (catalogue, cart, checkout, orders, user centre) reads and
  * changes these records through the accessors below; `resetShopState` puts them
@@ -43,14 +43,14 @@ export interface SpecRow {
 export interface OptionRow {
   id: number
   goodsid: number
-  /** item titles of every spec, in spec order, joined by "+" */
+  /** item titles of every spec, in group order, joined by "+" */
   title: string
   /** display text of the option */
   optiontitle: string
   marketprice: number
   productprice: number
   stock: number
-  /** item ids, one per spec, in spec order */
+  /** item ids, one per spec group, in their order */
   specs: number[]
 }
 
@@ -77,7 +77,7 @@ export interface GoodsRow {
   displayorder: number
   createtime: number
   specs: SpecRow[]
-  /** empty for goods without specifications */
+  /** empty for goods without spec groups */
   options: OptionRow[]
 }
 

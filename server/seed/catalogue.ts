@@ -2,7 +2,7 @@ import type { CategoryRow, CouponRecord, GoodsRow, OptionRow, ShopSeed, SpecRow 
 
 /**
  * The seeded shop: twelve first-level categories with their second-level ones,
- * enough goods in "经典凉茶" for several pages, goods with two specifications (one
+ * enough goods in "经典凉茶" for several pages, goods with two spec groups (one
  * combination not sold), with one, with none, out of stock, and coupons.
  * Everything is fixed so a fresh start is always the same.
  */
@@ -92,7 +92,7 @@ function option(id: number, goodsid: number, specs: SpecRow[], itemIds: number[]
 function allGoods(): GoodsRow[] {
   const rows: GoodsRow[] = []
 
-  // two specifications; "500ml瓶装+低糖" is not sold, and the first option listed is
+  // two spec groups; "500ml瓶装+低糖" is not sold, and the first option listed is
   // not the combination of every spec's first item
   const twoSpecs: SpecRow[] = [
     { id: 1, title: '规格', items: [{ id: 11, title: '310ml罐装', thumb: pic(1) }, { id: 12, title: '500ml瓶装', thumb: pic(2) }] },

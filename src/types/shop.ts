@@ -67,7 +67,7 @@ export interface GoodsSpec {
 /** One sellable variant of a goods. */
 export interface GoodsOption {
   id: Loose
-  /** item titles of every spec, in spec order, joined by "+" */
+  /** item titles of every spec, in group order, joined by "+" */
   title: string
   optiontitle?: string
   marketprice: Loose
