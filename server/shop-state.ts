@@ -50,7 +50,7 @@ export interface OptionRow {
   marketprice: number
   productprice: number
   stock: number
-  /** item ids, one per spec group, in their order */
+  /** item ids, one for each spec group, in their order */
   specs: number[]
 }
 
