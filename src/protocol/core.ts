@@ -1,0 +1,3 @@
+// Operations of this topic: name → fields sent → reply data.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CoreOps {}

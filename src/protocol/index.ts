@@ -1,0 +1,21 @@
+import type { CoreOps } from './core'
+import type { AuthOps } from './auth'
+import type { HomeOps } from './home'
+import type { ShopOps } from './shop'
+import type { OrdersOps } from './orders'
+import type { AgentOps } from './agent'
+import type { EarningsOps } from './earnings'
+import type { UserOps } from './user'
+
+export type { Op, Loose, ApiReply, PageFields, ListData } from './types'
+
+/**
+ * Every server operation, typed once: the app's request layer and the stand-in's handlers
+ * both read it, so a field misspelt on either side fails type checking.
+ * One file per topic; add an operation to its topic's interface.
+ */
+export interface Operations extends CoreOps, AuthOps, HomeOps, ShopOps, OrdersOps, AgentOps, EarningsOps, UserOps {}
+
+export type OpName = keyof Operations
+export type OpFields<N extends OpName> = Operations[N]['fields']
+export type OpData<N extends OpName> = Operations[N]['data']

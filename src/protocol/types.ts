@@ -1,0 +1,31 @@
+/**
+ * The shape of one server operation in the catalogue: the fields the app sends and the
+ * `data` of its reply. Field values are what the app hands to the request layer (numbers
+ * and texts; nested records go as JSON text); the stand-in receives each as text.
+ */
+export interface Op<Fields, Data> {
+  fields: Fields
+  data: Data
+}
+
+/** Number or numeric text, as the server sends it. */
+export type Loose = number | string
+
+/** The reply of every operation: `code` 1 is success, `msg` the text shown on failure. */
+export interface ApiReply<T = unknown> {
+  code?: Loose
+  msg?: string
+  data?: T
+}
+
+/** A paged list request: `page` counts from 1. */
+export interface PageFields {
+  openid?: string
+  page?: number
+  page_size?: number
+}
+
+/** Lists sit in `data.list`. */
+export interface ListData<Row> {
+  list: Row[]
+}
