@@ -6,6 +6,7 @@ import { callHooks, createEntry, exposedOf, stack, topPage, urlOf, type PageEntr
 import { parseUrl, type Query } from './url'
 import { closeUiOf, orphanRecentToast } from './ui'
 import { currentTap, unwatchTaps, watchTaps } from './taps'
+import { closeScope } from './scope'
 
 const DURATION = 250
 
@@ -305,6 +306,7 @@ function hideScreen(entry: PageEntry) {
 function unload(entry: PageEntry) {
   closeUiOf(entry)
   callHooks(entry, 'unload')
+  closeScope(entry)
 }
 
 async function openOnTop(entry: PageEntry, animated = true) {
