@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { formatTime } from '@/api/time'
 import { requestPayment } from '@/platform/payment'
 import { answerSheet } from '@/platform/sheet'
-import { useStandIn } from '../helpers/standin'
+import { useStandIn, seededKey } from '../helpers/standin'
 import { shownToast } from '../helpers/toast'
 
 const toastText = shownToast
@@ -82,13 +82,13 @@ const NO_SUCH_LIST = 'no_such_list' as 'goods_list'
 describe('loadList', () => {
   it('asks page 1, then 2; a reset empties at once and asks page 1 again; a failed page is skipped', async () => {
     const s = useStandIn()
-    storage.setSync('openid', 'seed-openid-0001')
+    storage.setSync('openid', seededKey('13800000001'))
     const screen = reactive<Record<string, any>>({ list: {} })
     const cb = vi.fn()
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
     expect(s.callsOf(NO_SUCH_LIST).map((c) => c.fields.page)).toEqual(['1', '2'])
-    expect(s.callsOf(NO_SUCH_LIST)[0].fields).toMatchObject({ cate: '3', openid: 'seed-openid-0001' })
+    expect(s.callsOf(NO_SUCH_LIST)[0].fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
     // code 0 from the unknown operation: nothing appended, callback still runs, counter kept
     expect(cb).toHaveBeenCalledTimes(2)
     expect(cb.mock.calls[0][1]).toBe(0)
