@@ -8,6 +8,7 @@ import { seededKey, useStandIn } from '../helpers/standin'
 import { cannedReply, holdReplies } from '../helpers/replies'
 import { shownToast } from '../helpers/toast'
 import { fill, tap, watchToasts } from './auth/dom'
+import { setVersionReply } from '../../server/state/home'
 
 const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
@@ -138,6 +139,19 @@ describe('a success reply that carries nothing', () => {
     expect(canned.count()).toBe(2)
     expect(toasts.texts()).toEqual(['服务器繁忙', '服务器繁忙'])
     expect(app.route()).toBe('pages/order/createOrder')
+  })
+})
+
+describe('an app_version reply', () => {
+  it.each([
+    [{ now_version: 35 }, 1],
+    [{ now_version: 35, is_wechat: '' }, 1],
+    [{ now_version: 35, is_wechat: 0 }, 0]
+  ])('%j leaves the stored WeChat flag at %o', async (reply, flag) => {
+    useStandIn()
+    setVersionReply(reply)
+    await mountApp({ stored: { is_new: 0, is_wechat: 1 } })
+    expect(storage.getSync('is_wechat')).toBe(flag)
   })
 })
 
