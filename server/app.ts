@@ -9,6 +9,7 @@ import { areas } from './ops/index'
 import { resetMembers } from './state/members'
 import { uploadByName } from './state/uploads'
 import { currentVersion } from './state/home'
+import { bodyLimit, readLimited, TooLarge } from './body'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -69,6 +70,9 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     if (how === 'http500') return c.json({ code: 0, msg: '服务器错误', data: '' }, 500)
     if (how === 'notjson') return c.text('<html>Bad Gateway</html>', 502)
 
+    const handler = ops.get(name)
+    if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
+
     const fields: Fields = Object.create(null)
     const inQuery = new Set<string>()
     for (const [k, v] of url.searchParams) {
@@ -76,23 +80,29 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
       fields[k] = v
       inQuery.add(k)
     }
-    const files: Record<string, File> = {}
+    const files: Record<string, File> = Object.create(null)
     if (c.req.method === 'POST') {
+      const type = c.req.header('content-type') ?? ''
+      let bytes: Uint8Array
       try {
-        const body = await c.req.parseBody()
-        for (const [k, v] of Object.entries(body)) {
-          if (v instanceof File) files[k] = v
-          else if (typeof v === 'string') {
+        bytes = await readLimited(c.req.raw, bodyLimit(type))
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e
+        // the rest of an oversized body is not read: the connection closes after the answer
+        return c.json({ code: 0, msg: '提交的内容过大', data: '' } satisfies ApiReply, 413, { connection: 'close' })
+      }
+      try {
+        const form = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body: bytes as BodyInit }).formData()
+        for (const [k, v] of form) {
+          if (typeof v === 'string') {
             fields[k] = v
             inQuery.delete(k)
-          }
+          } else files[k] = v
         }
       } catch {
-        return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)
+        if (bytes.byteLength > 0) return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)
       }
     }
-    const handler = ops.get(name)
-    if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
     try {
       const reply = await handler({ fields, inQuery, files, method: c.req.method, origin: url.origin })
       return c.json(reply)
@@ -103,8 +113,8 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     }
   })
 
-  app.get('/uploads/:name', (c) => {
-    const f = uploadByName(c.req.param('name'))
+  app.get('/uploads/:name', async (c) => {
+    const f = await uploadByName(c.req.param('name'))
     if (!f) return c.notFound()
     return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' })
   })

@@ -3,7 +3,7 @@ import { requestPayment } from '@/platform/payment'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { storage } from '@/platform/storage'
 import { setPlatformMode } from '@/platform/mode'
-import { issueOrderString } from '../../server/state/payments'
+import { createPayment, onPaid } from '../../server/state/payments'
 import { useStandIn } from '../helpers/standin'
 
 describe('simulated payment', () => {
@@ -14,7 +14,8 @@ describe('simulated payment', () => {
   ])('answered "%s" in its sheet resolves %j; only a payment tells the server', async (answer, result) => {
     const s = useStandIn()
     let paid = 0
-    const order = issueOrderString('wxpay', '9.90', () => paid++)
+    onPaid('test', () => paid++)
+    const order = createPayment('test', 1, '9.90', 'wxpay')
     const pending = requestPayment('wxpay', order)
     expect(sheet.open).toBe(true)
     expect(sheet.options.map((o) => o.value)).toEqual(['pay', 'cancel', 'fail'])

@@ -45,15 +45,26 @@ describe('SMS codes', () => {
     expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('验证码已过期，请重新获取')
   })
 
-  it('drops a code after five wrong tries, and keeps registration and recovery codes apart', async () => {
+  it('locks a number for 15 minutes after five wrong codes in a row; other numbers are unaffected', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const code = await codeFor(NEW, 'sms_register')
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 4; i++) expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: wrong }, 'POST')).msg).toBe('验证码错误')
-    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: wrong }, 'POST')).msg).toBe('验证码错误次数过多，请重新获取')
-    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('请先获取验证码')
+    const register = (verify_code: string) => call('member_register', { mobile: NEW, password: 'secret1', verify_code }, 'POST')
+    for (let i = 0; i < 4; i++) expect((await register(wrong)).msg).toBe('验证码错误')
+    const locked = '验证码错误次数过多，该手机号已被锁定，请15分钟后再试'
+    expect((await register(wrong)).msg).toBe(locked)
+    // the right code does not lift the lock, nor does a fresh code
+    expect((await register(code)).msg).toBe(locked)
+    vi.setSystemTime(Date.now() + 2 * 60 * 1000)
+    expect((await call('send_code', { mobile: NEW, event: 'sms_register' })).msg).toBe(locked)
 
     const forget = await codeFor('13800000001', 'sms_forget')
     expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget + 'x' }, 'POST')).msg).toBe('验证码错误')
+    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget }, 'POST')).code).toBe(1)
+
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000)
+    const again = await codeFor(NEW, 'sms_register')
+    expect((await register(again)).code).toBe(1)
   })
 
   it.each([
