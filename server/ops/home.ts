@@ -11,7 +11,11 @@ function matches(keyword: string, ...texts: string[]): boolean {
 export const home: Area = {
   name: 'home',
   ops: {
-    get_banner: ({ fields }) => ok(ownEntry(BANNERS, optText(fields, 'position', '', 40)) ?? []),
+    get_banner: ({ fields }) => {
+      const banners = ownEntry(BANNERS, optText(fields, 'position', '', 40))
+      if (!banners) throw new Refusal('参数position不正确')
+      return ok(banners)
+    },
 
     app_version: ({ fields }) => {
       int(fields, 'app_version')

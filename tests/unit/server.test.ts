@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { startStandIn } from '../../server/app'
+import { settings } from '../../server/settings'
+import { storedBytes } from '../../server/state/uploads'
 import { seededKey, useServer } from '../helpers/standin'
 
 const server = useServer()
@@ -80,5 +84,120 @@ describe('update package', () => {
     } finally {
       setVersionReply(null)
     }
+  })
+})
+
+describe('request size and slow patterns', () => {
+  const elapsed = async <T>(work: Promise<T>) => {
+    const t0 = performance.now()
+    const value = await work
+    return { value, ms: performance.now() - t0 }
+  }
+
+  it.each([
+    // a pattern that backtracks on this takes minutes; under the form limit it must be refused by length
+    ['200 KB', 'a@' + '.'.repeat(200_000) + ' ', 200],
+    ['1 MB', 'a@' + '.'.repeat(1_000_000) + ' ', 413]
+  ])('a %s e-mail is answered at once, and another request is served meanwhile', async (_size, email, status) => {
+    const body = new URLSearchParams({ mobile: '13900000009', password: 'secret1', verify_code: '123456', email }).toString()
+    const big = elapsed(server.raw('member_register', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
+    const other = elapsed(server.call('goods_list', { page: 1 }))
+    const [b, o] = await Promise.all([big, other])
+    expect(b.value.status).toBe(status)
+    expect((await b.value.json()).code).toBe(0)
+    expect(o.value.code).toBe(1)
+    expect(Math.max(b.ms, o.ms)).toBeLessThan(1000)
+  })
+
+  it('refuses a 60 MB upload as it streams in: within a second, with a JSON message, without holding it in memory', async () => {
+    const chunk = new Uint8Array(1024 * 1024).fill(0x61)
+    let sent = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(ctrl) {
+        if (sent >= 60) return ctrl.close()
+        sent++
+        ctrl.enqueue(sent === 1 ? new TextEncoder().encode('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n') : chunk)
+      }
+    })
+    global.gc?.()
+    const before = process.memoryUsage()
+    const t0 = performance.now()
+    const res = await server.raw('upload_file', {
+      method: 'POST',
+      body: stream,
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      duplex: 'half'
+    } as RequestInit)
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ code: 0, msg: '提交的内容过大' })
+    expect(performance.now() - t0).toBeLessThan(1000)
+    const after = process.memoryUsage()
+    expect(sent).toBeLessThan(60)
+    expect(after.arrayBuffers + after.heapUsed - (before.arrayBuffers + before.heapUsed)).toBeLessThan(40 * 1024 * 1024)
+  })
+
+  it('refuses a declared oversized body before reading it, and takes form posts of a few hundred KB', async () => {
+    const order = { orderid: 1, comments: JSON.stringify([{ goodsid: 5, level: 5, content: 'x'.repeat(300_000), images: ['/a.png'] }]) }
+    const key = seededKey('13800000001')
+    const fine = await server.call('comment_submit', { openid: key, ...order }, 'POST')
+    // read and judged by the operation, not refused for its size
+    expect(fine.msg).toBe('评价内容不能超过500字')
+    const huge = await server.raw('comment_submit', {
+      method: 'POST',
+      body: new URLSearchParams({ openid: key, orderid: '1', comments: 'x'.repeat(600 * 1024) }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' }
+    })
+    expect(huge.status).toBe(413)
+    expect(await huge.json()).toMatchObject({ code: 0, msg: '提交的内容过大' })
+  })
+})
+
+describe('stored uploads', () => {
+  const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(n).fill(7)])
+  async function upload(bytes: Uint8Array) {
+    const form = new FormData()
+    form.append('file', new File([bytes as BlobPart], 'a.png', { type: 'image/png' }))
+    const r = await (await server.raw('upload_file', { method: 'POST', body: form })).json()
+    expect(r.code).toBe(1)
+    return r.data.url as string
+  }
+
+  it('keeps pictures as files in its own folder, within a total size, dropping the oldest first', async () => {
+    const limit = settings.uploadStoreLimit
+    settings.uploadStoreLimit = 3000
+    try {
+      const urls = []
+      for (let i = 0; i < 4; i++) urls.push(await upload(png(900)))
+      const names = urls.map((u) => u.split('/').pop()!)
+      expect(existsSync(join(settings.uploadDir, names[3]))).toBe(true)
+      // the first no longer fits: its file is gone and it is not served
+      expect(existsSync(join(settings.uploadDir, names[0]))).toBe(false)
+      expect((await fetch(urls[0])).status).toBe(404)
+      for (const u of urls.slice(1)) expect((await fetch(u)).status).toBe(200)
+      expect(storedBytes()).toBeLessThanOrEqual(3000)
+    } finally {
+      settings.uploadStoreLimit = limit
+    }
+  })
+
+  it('serves only names it stored', async () => {
+    for (const name of ['..%2F..%2Fetc%2Fpasswd', 'constructor', '__proto__', '0123456789abcdef0123.png'])
+      expect((await fetch(server.url + '/uploads/' + name)).status).toBe(404)
+  })
+})
+
+describe('fixed tables and member keys', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('refuses the table key "%s" with a message', async (key) => {
+    expect(await server.call('goods_list', { page: 1, order: key })).toMatchObject({ code: 0, msg: '排序参数不正确' })
+    expect(await server.call('get_banner', { position: key })).toMatchObject({ code: 0, msg: '参数position不正确' })
+    expect(await server.call('order_list', { openid: seededKey('13800000001'), page: 1, status: key })).toMatchObject({ code: 0 })
+  })
+
+  it('gives every member a random 128-bit key', async () => {
+    const keys = ['13800000001', '13800000002', '13800000005'].map(seededKey)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/)
+    expect(new Set(keys).size).toBe(3)
+    expect(await server.signIn('13800000002')).toBe(keys[1])
+    expect((await server.call('get_member', { openid: 'seed-openid-0001' })).code).toBe(0)
   })
 })
