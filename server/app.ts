@@ -88,8 +88,8 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
         bytes = await readLimited(c.req.raw, bodyLimit(type))
       } catch (e) {
         if (!(e instanceof TooLarge)) throw e
-        // the rest of an oversized body is not read: the connection closes after the answer
-        return c.json({ code: 0, msg: '提交的内容过大', data: '' } satisfies ApiReply, 413, { connection: 'close' })
+        // answered at once; the rest of the body is dropped as it comes, never kept
+        return c.json({ code: 0, msg: '提交的内容过大', data: '' } satisfies ApiReply, 413)
       }
       try {
         const form = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body: bytes as BodyInit }).formData()

@@ -6,15 +6,39 @@ import { settings } from './settings'
 
 export class TooLarge extends Error {}
 
+/** Most bytes of a refused body read and dropped before the connection is cut. */
+const DISCARD_CAP = 64 * 1024 * 1024
+
 /** Largest body the stand-in reads for a request of this content type. */
 export function bodyLimit(contentType: string): number {
   return /^multipart\/form-data/i.test(contentType) ? settings.uploadBodyLimit : settings.formBodyLimit
 }
 
+/**
+ * Reads and drops what is left of a refused body, so the client (which is still
+ * sending) gets to read the refusal; beyond `cap` more bytes the connection is cut.
+ */
+async function discardRest(reader: ReadableStreamDefaultReader<Uint8Array>, cap: number): Promise<void> {
+  let dropped = 0
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) return
+      dropped += value.byteLength
+      if (dropped > cap) return void (await reader.cancel())
+    }
+  } catch {
+    // the client went away
+  }
+}
+
 /** Reads the whole body, refusing (TooLarge) as soon as it passes `limit` bytes. */
 export async function readLimited(req: Request, limit: number): Promise<Uint8Array> {
   const declared = req.headers.get('content-length')
-  if (declared !== null && !req.headers.has('transfer-encoding') && Number(declared) > limit) throw new TooLarge()
+  if (declared !== null && !req.headers.has('transfer-encoding') && Number(declared) > limit) {
+    if (req.body) void discardRest(req.body.getReader(), DISCARD_CAP)
+    throw new TooLarge()
+  }
   if (!req.body) return new Uint8Array(0)
   const reader = req.body.getReader()
   const chunks: Uint8Array[] = []
@@ -24,7 +48,7 @@ export async function readLimited(req: Request, limit: number): Promise<Uint8Arr
     if (done) break
     size += value.byteLength
     if (size > limit) {
-      void reader.cancel().catch(() => undefined)
+      void discardRest(reader, DISCARD_CAP)
       throw new TooLarge()
     }
     chunks.push(value)

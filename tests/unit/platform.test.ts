@@ -25,11 +25,11 @@ describe('simulated payment', () => {
     expect(s.callsOf('simulate_payment')).toHaveLength(answer === 'pay' ? 1 : 0)
   })
 
-  it('reports failure when the server does not know the order string, and in a plain browser', async () => {
+  it('reports failure with the server reason when it refuses the payment, and in a plain browser', async () => {
     useStandIn()
     const pending = requestPayment('alipay', 'made-up')
     answerSheet('pay')
-    expect(await pending).toMatchObject({ ok: false, reason: 'fail' })
+    expect(await pending).toMatchObject({ ok: false, reason: 'fail', msg: '支付单不存在' })
     setPlatformMode('browser')
     expect(await requestPayment('alipay', 'x')).toMatchObject({ ok: false })
   })

@@ -128,11 +128,13 @@ describe('request size and slow patterns', () => {
       headers: { 'content-type': 'multipart/form-data; boundary=x' },
       duplex: 'half'
     } as RequestInit)
+    const sentWhenRefused = sent
     expect(res.status).toBe(413)
     expect(await res.json()).toMatchObject({ code: 0, msg: '提交的内容过大' })
     expect(performance.now() - t0).toBeLessThan(1000)
     const after = process.memoryUsage()
-    expect(sent).toBeLessThan(60)
+    // refused at the limit, long before the whole body was sent
+    expect(sentWhenRefused).toBeLessThan(30)
     expect(after.arrayBuffers + after.heapUsed - (before.arrayBuffers + before.heapUsed)).toBeLessThan(40 * 1024 * 1024)
   })
 
