@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startStandIn } from '../../server/app'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { createApp, startStandIn } from '../../server/app'
 import { settings } from '../../server/settings'
 import { storedBytes } from '../../server/state/uploads'
 import { seededKey, useServer } from '../helpers/standin'
@@ -201,5 +203,59 @@ describe('fixed tables and member keys', () => {
     expect(new Set(keys).size).toBe(3)
     expect(await server.signIn('13800000002')).toBe(keys[1])
     expect((await server.call('get_member', { openid: 'seed-openid-0001' })).code).toBe(0)
+  })
+})
+
+describe('serving the built app', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'))
+  const js = 'console.log("orvane");'.repeat(100)
+  mkdirSync(join(dist, 'assets'))
+  mkdirSync(join(dist, 'static'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane</title>')
+  writeFileSync(join(dist, 'assets/index-abc123.js'), js)
+  writeFileSync(join(dist, 'assets/index-abc123.js.br'), brotliCompressSync(js))
+  writeFileSync(join(dist, 'assets/index-abc123.js.gz'), gzipSync(js))
+  writeFileSync(join(dist, 'static/pic.png'), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]))
+  writeFileSync(join(tmpdir(), 'orvane-secret.txt'), 'secret')
+  const app = createApp({ distDir: dist })
+  const get = (path: string, headers: Record<string, string> = {}) => app.fetch(new Request('http://stand.in' + path, { headers }))
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['identity', null],
+    ['', null]
+  ])('sends hashed assets precompressed by Accept-Encoding "%s" (%s), kept for a year', async (accept, encoding) => {
+    const res = await get('/assets/index-abc123.js', { 'accept-encoding': accept })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toContain('javascript')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const body = Buffer.from(await res.arrayBuffer())
+    const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+    expect(plain.toString()).toBe(js)
+  })
+
+  it('sends the index to be checked every time, and pictures for a day with validators', async () => {
+    for (const path of ['/', '/index.html']) {
+      const res = await get(path)
+      expect(res.headers.get('cache-control')).toBe('no-cache')
+      expect(await res.text()).toContain('<title>Orvane</title>')
+    }
+    const pic = await get('/static/pic.png')
+    expect(pic.headers.get('cache-control')).toBe('public, max-age=86400')
+    const etag = pic.headers.get('etag')!
+    expect(etag).toBeTruthy()
+    expect((await get('/static/pic.png', { 'if-none-match': etag })).status).toBe(304)
+    expect((await get('/static/pic.png', { 'if-modified-since': pic.headers.get('last-modified')! })).status).toBe(304)
+    const part = await get('/static/pic.png', { range: 'bytes=0-3' })
+    expect(part.status).toBe(206)
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+
+  it.each(['/..%2Forvane-secret.txt', '/%2e%2e/orvane-secret.txt', '/static/..%5C..%5Corvane-secret.txt', '/nothing.js'])('answers %s with 404', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(404)
   })
 })
