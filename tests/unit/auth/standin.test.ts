@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { seededKey, useServer, type TestFields } from '../../helpers/standin'
+import { isEmail } from '../../../server/ops/auth'
 import { lastSmsCode } from '../../../server/state/sms'
 
 const server = useServer()
@@ -78,6 +79,20 @@ describe('SMS codes', () => {
     const reply = await call('send_code', fields)
     expect(reply).toMatchObject({ code: 0, msg })
   })
+})
+
+describe('e-mail check', () => {
+  it.each([
+    ['a@b.cn', true],
+    ['first.last@mail.example.com', true],
+    ['not-mail', false],
+    ['a@b', false],
+    ['a@@b.cn', false],
+    ['@b.cn', false],
+    ['a@b.', false],
+    ['a b@c.cn', false],
+    ['a@' + 'b'.repeat(100) + '.cn', false]
+  ])('%s is an address: %s', (email, valid) => expect(isEmail(email)).toBe(valid))
 })
 
 describe('sign-in and passwords', () => {
