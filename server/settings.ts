@@ -2,6 +2,7 @@
  * The stand-in's settings, read from the environment once at start. Every size
  * is in bytes.
  */
+import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -20,7 +21,9 @@ export const settings = {
     return this.uploadFileLimit + 64 * 1024
   },
   /** Folder the stand-in keeps uploaded pictures in; it owns what is inside. */
-  uploadDir: process.env.ORVANE_UPLOAD_DIR || join(tmpdir(), 'orvane-uploads-' + process.pid),
+  uploadDir: process.env.ORVANE_UPLOAD_DIR || join(tmpdir(), 'orvane-uploads-' + process.pid + '-' + randomBytes(4).toString('hex')),
+  /** Whether the folder is the stand-in's own temporary one, removed when it stops. */
+  uploadDirIsTemporary: !process.env.ORVANE_UPLOAD_DIR,
   /** Total size of the kept pictures; the oldest are dropped first beyond it. */
   uploadStoreLimit: size('ORVANE_UPLOAD_STORE', 200 * 1024 * 1024)
 }

@@ -24,6 +24,11 @@ function folder(): string {
   if (!folderReady) {
     mkdirSync(settings.uploadDir, { recursive: true, mode: 0o700 })
     folderReady = true
+    // a temporary folder of the stand-in's own goes with it
+    if (settings.uploadDirIsTemporary) {
+      const dir = settings.uploadDir
+      process.once('exit', () => rmSync(dir, { recursive: true, force: true }))
+    }
   }
   return settings.uploadDir
 }

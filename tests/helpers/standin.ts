@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, resetAll, startStandIn, type Misbehaviour, type StandIn } from '../../server/app'
 import { findByMobile } from '../../server/state/members'
+import { settings } from '../../server/settings'
+import { rmSync } from 'node:fs'
 
 /** The fixed part of every operation's address. */
 export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
@@ -62,6 +64,8 @@ export function useServer(): TestServer {
   })
   afterAll(async () => {
     await s?.close()
+    // pictures uploaded by the tests go with their temporary folder
+    if (settings.uploadDirIsTemporary) rmSync(settings.uploadDir, { recursive: true, force: true })
   })
   beforeEach(() => running().reset())
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { afterAll, describe, expect, it } from 'vitest'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
@@ -218,6 +218,10 @@ describe('serving the built app', () => {
   writeFileSync(join(dist, 'static/pic.png'), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]))
   writeFileSync(join(tmpdir(), 'orvane-secret.txt'), 'secret')
   const app = createApp({ distDir: dist })
+  afterAll(() => {
+    rmSync(dist, { recursive: true, force: true })
+    rmSync(join(tmpdir(), 'orvane-secret.txt'), { force: true })
+  })
   const get = (path: string, headers: Record<string, string> = {}) => app.fetch(new Request('http://stand.in' + path, { headers }))
 
   it.each([
