@@ -96,10 +96,8 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
       try {
         const form = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body: bytes as BodyInit }).formData()
         for (const [k, v] of form) {
-          if (typeof v === 'string') {
-            fields[k] = v
-            inQuery.delete(k)
-          } else files[k] = v
+          if (typeof v === 'string') fields[k] = v
+          else files[k] = v
         }
       } catch {
         if (bytes.byteLength > 0) return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)

@@ -48,7 +48,7 @@ export type FieldsOf<N extends OpName> = string extends keyof OpFields<N>
 export interface OpContext<N extends OpName = OpName> {
   /** Request fields: the query (less the fixed part) and, for POST, the form body. */
   fields: FieldsOf<N>
-  /** Names of the fields that came in the address rather than the body. */
+  /** Names of the fields that came in the address (a body field of the same name wins in `fields`). */
   inQuery: ReadonlySet<string>
   /** Uploaded files of a multipart request, by field name. */
   files: Record<string, File>

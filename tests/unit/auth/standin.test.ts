@@ -125,7 +125,8 @@ describe('sign-in and passwords', () => {
     ['member_login', { mobile: '13800000001' }, { password: 'orvane123' }],
     ['update_password', { openid: 'x', new_password: 'abcdef' }, { old_password: 'orvane123' }],
     ['reset_password', { mobile: '13800000001', password: 'abcdef' }, { code: '123456' }],
-    ['member_register', { mobile: NEW, password: 'abcdef' }, { verify_code: '123456' }]
+    ['member_register', { mobile: NEW, password: 'abcdef' }, { verify_code: '123456' }],
+    ['member_login', { mobile: '13800000001', password: 'orvane123' }, { password: 'orvane123' }]
   ] as const)('%s refuses a password or code in the address, even with a POST', async (op, body, secret) => {
     const res = await server.raw(op, {
       method: 'POST',
