@@ -40,3 +40,34 @@ describe('rich text from the server', () => {
     }
   })
 })
+
+describe('goods option popup', () => {
+  it('scrolls its groups when they are taller than the screen, with "完成" always in reach', async () => {
+    const app = await openApp({ route: 'pages/product/product?id=1' })
+    const { page } = app
+    try {
+      const goods = goodsById(1)!
+      // many option groups of many items each: far taller than a phone screen
+      for (let g = 0; g < 10; g++)
+        goods.specs.push({ id: 100 + g, title: '组' + g, items: Array.from({ length: 8 }, (_, j) => ({ id: 1000 + g * 10 + j, title: '很长的选项名称' + j, thumb: '' })) })
+      await page.reload()
+      const top = () => topScreen(page)
+      await top().locator('[data-row="spec"]').click()
+      const groups = top().locator('.popup .groups')
+      await groups.waitFor()
+      const box = await groups.evaluate((e) => ({ scroll: e.scrollHeight, client: e.clientHeight }))
+      expect(box.scroll).toBeGreaterThan(box.client)
+      await groups.evaluate((e) => (e.scrollTop = e.scrollHeight))
+      await expect.poll(() => groups.evaluate((e) => e.scrollTop)).toBeGreaterThan(0)
+      // once slid in, the whole panel sits on the screen
+      await expect.poll(async () => {
+        const done = await top().locator('.popup .btn').boundingBox()
+        return done ? done.y + done.height : Infinity
+      }).toBeLessThanOrEqual(667)
+      await top().locator('.popup .btn').click()
+      await expect.poll(() => top().locator('.popup').count()).toBe(0)
+    } finally {
+      await app.close()
+    }
+  })
+})
