@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import { requireMember, type MemberRow } from '../members'
+import { requireMember, type MemberRow } from '../state/members'
 import { fail, ok, Refusal, type Area, type Fields, type OpContext } from '../protocol'
-import { issueOrderString } from '../payments'
+import { issueOrderString } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
-import { uploads } from './core'
+import { storeUpload, uploadByName } from '../state/uploads'
 import { restockLink } from '../state/restock-link'
 import {
   agentPayable,
@@ -25,9 +25,9 @@ import {
   teamFirst,
   teamMemberView,
   teamSecond,
-  upgradeOf,
-  yuan
+  upgradeOf
 } from '../state/agents'
+import { yuan } from '../money'
 
 /**
  * The agent programme's operations: the application and the level upgrade with their
@@ -246,9 +246,9 @@ export const agentArea: Area = {
       const m = requireMember(fields)
       const link = origin + '/share/index.html?code=' + encodeURIComponent(String(m.record.recommend_code ?? ''))
       let name = storedQr(m, link)
-      if (!name || !uploads.has(name)) {
+      if (!name || !uploadByName(name)) {
         name = 'qr-' + randomBytes(10).toString('hex') + '.png'
-        uploads.set(name, { type: 'image/png', bytes: qrPng(encodeQr(link)) })
+        storeUpload(name, { type: 'image/png', bytes: qrPng(encodeQr(link)) })
         keepQr(m, link, name)
       }
       return ok({ img_url: origin + '/uploads/' + name })

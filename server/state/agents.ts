@@ -1,5 +1,6 @@
-import { allMembers, findByOpenid, memberRecord, type MemberRow } from '../members'
+import { allMembers, findByOpenid, memberRecord, type MemberRow } from './members'
 import { Refusal } from '../protocol'
+import { toCents } from '../money'
 import { seedRegions, type RegionRow } from '../seed/regions'
 import { seedLevels, seedPrices, seedTeam, type LevelRow, type PriceRow } from '../seed/agents'
 
@@ -133,14 +134,6 @@ export function regionDepth(levelNumber: number): number {
 export function levelRank(levelId: unknown): number {
   const l = levelById(levelId)
   return l ? levels.indexOf(l) : -1
-}
-
-export function toCents(yuan: string | number): number {
-  return Math.round(Number(yuan) * 100)
-}
-
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2)
 }
 
 // ---------------------------------------------------------------- regions

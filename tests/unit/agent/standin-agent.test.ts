@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetAll } from '../../../server/app'
-import { findByOpenid } from '../../../server/members'
-import { completePayment } from '../../../server/payments'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../../helpers/standin'
+import { findByOpenid } from '../../../server/state/members'
+import { completePayment } from '../../../server/state/payments'
 import { encodeQr, formatBits, reedSolomon } from '../../../server/qrcode'
 
-const app = createApp()
-const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+const server = useServer()
 const M1 = 'seed-openid-0001' // not applied
 const M2 = 'seed-openid-0002' // under review
 const M5 = 'seed-openid-0005' // agent, level 1
 const M7 = 'seed-openid-0007' // agent, top level
 
-type Reply = { code: number; msg: string; data: any }
-async function call(op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString()
-  const req =
-    method === 'GET'
-      ? new Request(base + op + (body ? '&' + body : ''))
-      : new Request(base + op, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return (await (await app.fetch(req)).json()) as Reply
-}
-const as = (openid: string) => (op: string, fields: Record<string, unknown> = {}, method?: 'GET' | 'POST') => call(op, { openid, ...fields }, method)
+const call = (op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
+const as = (openid: string) => server.as(openid)
 const m1 = as(M1)
 const m5 = as(M5)
 const m7 = as(M7)
@@ -51,7 +42,6 @@ function application(over: Record<string, unknown> = {}) {
 
 const status = (openid: string) => findByOpenid(openid)!.record.agentstatus
 
-beforeEach(() => resetAll())
 
 describe('agent application', () => {
   it('offers the levels with their prices and no held invitation code to a member without a recommender', async () => {
@@ -64,7 +54,7 @@ describe('agent application', () => {
   it('an offline application goes to review at once; an online one waits for its payment', async () => {
     expect(await m1('agent_apply', application(), 'POST')).toMatchObject({ code: 1, data: { is_pay: 0 } })
     expect(status(M1)).toBe(0)
-    resetAll()
+    server.reset()
     const r = await m1('agent_apply', application({ pay_type: 1 }), 'POST')
     expect(r.data).toMatchObject({ is_pay: 1, pay_type: 'agent_apply' })
     expect(status(M1)).toBe(-2)
@@ -195,8 +185,8 @@ describe('share picture', () => {
   it('answers a PNG on its own origin, the same one for the same link', async () => {
     const r = await m7('agent_share_qrcode')
     const url = new URL(r.data.img_url)
-    expect(url.origin).toBe('http://stand.in')
-    const res = await app.fetch(new Request(r.data.img_url))
+    expect(url.origin).toBe(server.url)
+    const res = await fetch(r.data.img_url)
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
