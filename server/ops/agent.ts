@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { requireMember, type MemberRow } from '../state/members'
-import { fail, ok, Refusal, type Area, type Fields, type OpContext } from '../protocol'
+import { fail, ok, Refusal, type Area, type FieldsOf } from '../protocol'
 import { issueOrderString } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
 import { storeUpload, uploadByName } from '../state/uploads'
@@ -39,14 +39,16 @@ import { yuan } from '../money'
 const MOBILE = /^1[3-9]\d{9}$/
 const ID_CARD = /^\d{17}[\dXx]$/
 
+type Readable = { readonly [field: string]: string | undefined }
+
 /** A text field, bounded before anything else looks at it; missing reads as empty. */
-function field(f: Fields, name: string, max: number): string {
+function field<F extends Readable>(f: F, name: keyof F & string, max: number): string {
   const v = f[name] ?? ''
   if (v.length > max) throw new Refusal('参数' + name + '过长')
   return v.trim()
 }
 
-function oneOrTwo(f: Fields, name: string, msg: string): 1 | 2 {
+function oneOrTwo<F extends Readable>(f: F, name: keyof F & string, msg: string): 1 | 2 {
   const v = field(f, name, 4)
   if (v === '1') return 1
   if (v === '2') return 2
@@ -54,7 +56,7 @@ function oneOrTwo(f: Fields, name: string, msg: string): 1 | 2 {
 }
 
 /** The four region codes of a JSON list; anything else counts as none chosen. */
-function codeList(f: Fields, name: string): string[] {
+function codeList<F extends Readable>(f: F, name: keyof F & string): string[] {
   const raw = field(f, name, 200)
   if (!raw) return ['', '', '', '']
   let v: unknown
@@ -69,8 +71,11 @@ function codeList(f: Fields, name: string): string[] {
   return [0, 1, 2, 3].map((i) => String(v[i] ?? ''))
 }
 
-function regionNames(f: Fields): string[] {
-  return ['province', 'city', 'area', 'town'].map((n) => field(f, n, 40))
+function regionNames(f: FieldsOf<'agent_apply'> | FieldsOf<'agent_up_apply'>): string[] {
+  return [f.province, f.city, f.area, f.town].map((v) => {
+    if ((v ?? '').length > 40) throw new Refusal('地区名称过长')
+    return (v ?? '').trim()
+  })
 }
 
 function levelsView() {
@@ -92,7 +97,7 @@ function applyRead(m: MemberRow) {
   return ok({ code: heldInvitationCode(m), levels: levelsView(), price_list: pricesView() })
 }
 
-function applySubmit(m: MemberRow, f: Fields) {
+function applySubmit(m: MemberRow, f: FieldsOf<'agent_apply'>) {
   const status = Number(m.record.agentstatus)
   if (Number(m.record.is_close) === 1) throw new Refusal('您的账号已被冻结')
   if (status === 1) throw new Refusal('您已是代理')
@@ -146,7 +151,7 @@ function upRead(m: MemberRow) {
   })
 }
 
-function upSubmit(m: MemberRow, f: Fields) {
+function upSubmit(m: MemberRow, f: FieldsOf<'agent_up_apply'>) {
   requireAgentMember(m)
   if (upgradeOf(m)?.status === 'review') throw new Refusal('升级申请审核中')
   const level = levelById(field(f, 'agent_level_id', 10))
@@ -166,8 +171,8 @@ function upSubmit(m: MemberRow, f: Fields) {
 
 // ---------------------------------------------------------------- payment
 
-function payInfo(provider: 'wxpay' | 'alipay') {
-  return ({ fields }: OpContext) => {
+function payInfo(provider: 'wxpay' | 'alipay', fields: FieldsOf<'wx_pay'>) {
+  {
     const m = requireMember(fields)
     if (field(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
     const kind = field(fields, 'type', 20)
@@ -190,7 +195,7 @@ function payInfo(provider: 'wxpay' | 'alipay') {
 
 const MAX_PAGE = 10000
 
-function teamPage(f: Fields): { page: number; size: number } {
+function teamPage(f: FieldsOf<'member_team_first'>): { page: number; size: number } {
   const page = Number(field(f, 'page', 6) || '1')
   const size = Number(field(f, 'page_size', 3) || '10')
   if (!Number.isInteger(page) || page < 1 || page > MAX_PAGE) throw new Refusal('参数page不正确')
@@ -198,7 +203,7 @@ function teamPage(f: Fields): { page: number; size: number } {
   return { page, size }
 }
 
-function listPage(rows: MemberRow[], f: Fields) {
+function listPage(rows: MemberRow[], f: FieldsOf<'member_team_first'>) {
   const { page, size } = teamPage(f)
   return ok({ list: rows.slice((page - 1) * size, page * size).map(teamMemberView) })
 }
@@ -218,8 +223,8 @@ export const agentArea: Area = {
       return method === 'POST' ? upSubmit(m, fields) : upRead(m)
     },
 
-    wx_pay: payInfo('wxpay'),
-    ali_pay: payInfo('alipay'),
+    wx_pay: ({ fields }) => payInfo('wxpay', fields),
+    ali_pay: ({ fields }) => payInfo('alipay', fields),
 
     reset_status: ({ fields }) => {
       const m = requireMember(fields)

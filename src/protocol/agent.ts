@@ -120,12 +120,14 @@ export interface TeamFields {
 }
 
 export interface AgentOps {
-  agent_apply: Op<AgentApplyRead | AgentApplySubmit, AgentApplyData>
+  /** GET sends `openid` alone (the form's read); POST the whole application. */
+  agent_apply: Op<AgentApplyRead & Partial<AgentApplySubmit>, AgentApplyData>
   /** The order as the phone's payment service takes it. */
   wx_pay: Op<PayInfoFields, string>
   ali_pay: Op<PayInfoFields, string>
   reset_status: Op<{ openid: string; type: ResetType }, unknown>
-  agent_up_apply: Op<AgentApplyRead | AgentUpSubmit, AgentUpData>
+  /** GET sends `openid` alone; POST the whole upgrade. */
+  agent_up_apply: Op<AgentApplyRead & Partial<AgentUpSubmit>, AgentUpData>
   member_team_first: Op<TeamFields, ListData<TeamMember>>
   member_team_second: Op<TeamFields, ListData<TeamMember>>
   /** `img_url`: a picture of the member's QR code, on the server's own origin. */
