@@ -73,7 +73,7 @@ export function resetAgents(): void {
     members.push({
       id: t.id,
       openid: 'seed-team-' + String(t.id).padStart(4, '0'),
-      mobile: '1390000' + String(t.id).padStart(4, '0'),
+      mobile: '1770000' + String(t.id).padStart(4, '0'),
       // no password: team members are shown, never signed in as
       passwordHash: '',
       record: {

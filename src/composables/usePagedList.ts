@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { $api, type ApiResponse, type Fields } from '@/api'
+import { $api, type ApiResponse, type Fields, type OpName } from '@/api'
 import { onReachBottom } from '@/framework'
 import { storage } from '@/platform/storage'
 import { onScreenGone } from './screenScope'
@@ -66,7 +66,7 @@ export function usePagedList<Row = Record<string, unknown>>(op: string, options:
     loading.value = true
     status.value = 'loading'
     const fields: Fields = { openid: storedOpenid(), ...options.fields(), page: pageNo }
-    const res = await $api.ajax({ url: op, data: fields, method: options.method })
+    const res = await $api.ajax({ url: op as OpName, data: fields as never, method: options.method })
     if (gen !== generation || gone()) return
     loading.value = false
     const reply = res?.data
