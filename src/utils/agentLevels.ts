@@ -15,11 +15,6 @@ export function agentStep(member: { agentstatus?: unknown; is_close?: unknown })
   return typeof s === 'number' || typeof s === 'string' ? s : ''
 }
 
-/** The entries of a list that are records (objects); [] for anything that is not a list. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[]) : []
-}
-
 /** One picker entry per level, in the server's order. */
 export function levelEntries(levels: AgentLevel[]): PickerEntry[] {
   return levels.map((l) => ({ label: String(l.name ?? ''), value: l.id, level: l.level }))
