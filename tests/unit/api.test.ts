@@ -88,7 +88,7 @@ describe('loadList', () => {
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
     expect(s.callsOf(NO_SUCH_LIST).map((c) => c.fields.page)).toEqual(['1', '2'])
-    expect(s.callsOf(NO_SUCH_LIST)[0].fields).toMatchObject({ cate: '3', openid: 'seed-openid-0001' })
+    expect(s.callsOf(NO_SUCH_LIST)[0].fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
     // code 0 from the unknown operation: nothing appended, callback still runs, counter kept
     expect(cb).toHaveBeenCalledTimes(2)
     expect(cb.mock.calls[0][1]).toBe(0)
