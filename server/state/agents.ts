@@ -64,7 +64,11 @@ export function resetAgents(): void {
   const members = allMembers()
   // the seeded agents stand in one line: 4 and 5 under 6, 6 under 7
   const uplines: Record<number, number> = { 4: 6, 5: 6, 6: 7 }
-  for (const m of members) if (Object.hasOwn(uplines, m.id) && !m.record.recommender_id) m.record.recommender_id = uplines[m.id]
+  for (const m of members) {
+    if (Object.hasOwn(uplines, m.id) && !m.record.recommender_id) m.record.recommender_id = uplines[m.id]
+    // the seeded agents' legal names, as their applications gave them
+    if (m.id <= 7 && !m.record.realname && Number(m.record.agentstatus) === 1) m.record.realname = String(m.record.nickname ?? '')
+  }
   const levelName = new Map(levels.map((l) => [l.id, l.name]))
   for (const t of seedTeam()) {
     if (members.some((m) => m.id === t.id)) continue

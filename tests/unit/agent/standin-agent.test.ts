@@ -166,7 +166,7 @@ describe('team lists', () => {
     expect((await m7('member_team_first', { page: 2, page_size: 10, type: 1 })).data.list).toHaveLength(3)
     expect((await m7('member_team_first', { page: 3, page_size: 10, type: 1 })).data.list).toEqual([])
     const agents = (await m7('member_team_first', { page: 1, page_size: 10, type: 0 })).data.list
-    expect(agents.map((a: any) => a.realname)).toContain('') // member 6, a seeded agent without a legal name on file
+    expect(agents.map((a: any) => a.realname)).toContain('孙三级') // member 6, a seeded agent
     expect(agents.every((a: any) => a.levelname)).toBe(true)
     const second = (await m7('member_team_second', { page: 1, page_size: 10, type: 0 })).data.list
     expect(second.length).toBe(10)
