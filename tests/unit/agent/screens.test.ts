@@ -184,9 +184,15 @@ describe('promotion poster', () => {
 
   it('a QR picture that cannot be had ends "海报生成中..." with a message', async () => {
     fakeCanvas()
-    // the background is not served here, so the drawing cannot be made
-    const t = await open('/pages/act/share', 7)
-    await new Promise((r) => setTimeout(r, 30))
+    const t = await open('/pages/act/share', 7, () => {
+      serveBackground()
+      const inner = globalThis.fetch
+      // the QR picture's address answers with nothing to draw
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+        String(input).includes('/uploads/') ? Promise.resolve(new Response('', { status: 404 })) : inner(input, init)
+      )
+    })
+    for (let i = 0; i < 25 && t.toasts().length === 0; i++) await new Promise((r) => setTimeout(r, 20))
     expect(t.toasts()).toEqual(['海报生成失败'])
     expect(t.q('[data-poster]')).toBeNull()
   })
