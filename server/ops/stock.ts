@@ -1,4 +1,4 @@
-import { requireMember } from '../members'
+import { requireMember } from '../state/members'
 import { ok, optText, paging, pageOf, Refusal, type Area, type Fields } from '../protocol'
 import {
   addShipment,
@@ -13,9 +13,10 @@ import {
   restockTotals,
   restockView,
   shipmentsOf,
-  shipmentView,
-  yuan
+  shipmentView
 } from '../state/stock'
+import { checkRegion } from '../state/addresses'
+import { yuan } from '../money'
 
 /**
  * Restocking, sending goods from stock and the three stock lists. Every operation needs an
@@ -93,9 +94,10 @@ export const stock: Area = {
       if (!MOBILE.test(mobile)) throw new Refusal('请填写正确的手机号')
       const num = boxes(fields, 'num', '请填写正确的发货数量')
       if (!town) throw new Refusal('请选择地址')
-      regionCodes(fields, town)
-      // the address is the four region names and the detail, joined by blanks
-      if (address.split(' ').filter(Boolean).length < 5) throw new Refusal('请填写详细地址')
+      // the address is the four region names and the detail, joined by single blanks
+      const parts = address.split(' ')
+      checkRegion(parts.slice(0, 4), regionCodes(fields, town))
+      if (!parts.slice(4).join(' ').trim()) throw new Refusal('请填写详细地址')
       const row = addShipment(m, { realname, mobile, num, address, area_code: town })
       return ok({ id: row.id })
     },

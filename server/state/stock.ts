@@ -1,5 +1,6 @@
-import { allMembers, findByOpenid, type MemberRow } from '../members'
+import { allMembers, findByOpenid, type MemberRow } from './members'
 import { now, Refusal } from '../protocol'
+import { yuan } from '../money'
 import { COMPANY, RESTOCK_PRICES, SEED_UPLINES, seedRestocks, seedShipments, type SeedRestock, type SeedShipment } from '../seed/stock'
 
 /**
@@ -242,12 +243,6 @@ export function shipmentView(s: ShipmentRow) {
 
 function newestFirst(a: { createtime: number; id: number }, b: { createtime: number; id: number }): number {
   return b.createtime - a.createtime || b.id - a.id
-}
-
-/** Cents as the two-decimal text the app shows ("59.90"). */
-export function yuan(cents: number): string {
-  const abs = Math.abs(Math.round(cents))
-  return (cents < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
 }
 
 resetStock()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, resetAll } from '../../../server/app'
-import { findByOpenid } from '../../../server/members'
+import { findByOpenid } from '../../../server/state/members'
 import { markRestockPaid, resetPendingRestock, restockPayable } from '../../../server/state/stock'
 
 const app = createApp()
@@ -205,6 +205,7 @@ describe('send_goods_add', () => {
     ['0 boxes', { num: 0 }, '请填写正确的发货数量'],
     ['no town', { area_code: '' }, '请选择地址'],
     ['codes that do not end in the town', { area_code_list: JSON.stringify(['110000', '110100', '110101', '110101003']) }, '请选择地址'],
+    ['region names that are not the codes', { address: '北京市 市辖区 西城区 景山街道 景山前街4号' }, '所选地区不正确'],
     ['broken codes', { area_code_list: '[' }, '请选择地址'],
     ['no detail address', { address: '北京市 市辖区 东城区 景山街道' }, '请填写详细地址']
   ])('refuses %s and changes nothing', async (_name, change, msg) => {
