@@ -1,6 +1,6 @@
 // Operations of the agent's personal stock: restocking it, sending boxes from it, and the
 // three lists of goods that move through it.
-import type { Loose, Op } from './types'
+import type { Loose, Op, Unread } from './types'
 
 /** A row of `add_stock_list`: one of the agent's own restock orders, supplied by its upline. */
 export interface RestockOrder {
@@ -105,11 +105,11 @@ export interface StockOps {
       /** JSON text of the four region codes, province first */
       area_code_list: string
     },
-    unknown
+    Unread
   >
   add_stock_list: Op<StockListFields, StockListData<RestockOrder>>
   send_stock_list: Op<StockListFields, StockListData<StockSendOrder>>
   send_goods_list: Op<StockListFields, StockListData<Shipment>>
   /** Ships (`status` 1) or refuses (`status` 2) a downline member's restock order. */
-  send_stock: Op<{ openid: string; order_id: Loose; status: 1 | 2 }, unknown>
+  send_stock: Op<{ openid: string; order_id: Loose; status: 1 | 2 }, Unread>
 }

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetAll } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
 import { markRestockPaid, resetPendingRestock, restockPayable } from '../../../server/state/stock'
 
-const app = createApp()
-const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+const server = useServer()
 const M1 = 'seed-openid-0001' // not an agent
 const M4 = 'seed-openid-0004' // frozen agent
 const M5 = 'seed-openid-0005' // level 1, supplied by 6
 const M6 = 'seed-openid-0006' // level 3, supplied by 7
 const M7 = 'seed-openid-0007' // level 5, supplied by the company
-
-type Reply = { code: number; msg: string; data: any }
-async function call(op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const req =
-    method === 'GET'
-      ? new Request(base + op + (body ? '&' + body : ''))
-      : new Request(base + op, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return (await (await app.fetch(req)).json()) as Reply
-}
-const as = (openid: string) => (op: string, fields: Record<string, unknown> = {}, method?: 'GET' | 'POST') => call(op, { openid, ...fields }, method)
+const call = server.call
+const as = server.as
 const m5 = as(M5)
 const m6 = as(M6)
 const m7 = as(M7)
@@ -39,8 +29,6 @@ async function snapshot() {
   }
   return { lists, stock: [M4, M5, M6, M7].map(stockOf) }
 }
-
-beforeEach(() => resetAll())
 
 describe('add_stock', () => {
   it('reads the level name and the price of one box by level', async () => {
