@@ -11,6 +11,7 @@ import { addresses } from './addresses'
 import { checkout } from './checkout'
 import { payments } from './payments'
 import { orders } from './orders'
+import { agentArea } from './agent'
 import { stock } from './stock'
 
 /**
@@ -18,4 +19,4 @@ import { stock } from './stock'
  * operations; areas are reset in this order, so an area's seed may read the
  * state of the areas listed before it.
  */
-export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, stock]
+export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, agentArea, stock]
