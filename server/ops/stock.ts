@@ -1,5 +1,5 @@
 import { requireMember } from '../state/members'
-import { ok, optText, paging, pageOf, Refusal, type Area, type Fields } from '../protocol'
+import { ok, optText, paging, pageOf, Refusal, type Area } from '../protocol'
 import {
   addShipment,
   decideDownlineOrder,
@@ -25,15 +25,15 @@ import { yuan } from '../money'
 
 const MOBILE = /^1\d{10}$/
 
-/** A text field, refused when longer than `max` before anything else reads it. */
-function bounded(f: Fields, name: string, max: number): string {
-  const v = optText(f, name)
-  if (v.length > max) throw new Refusal('参数' + name + '过长')
-  return v
+type In = { readonly [field: string]: string | undefined }
+
+/** A text field, refused when longer than `max` before anything else reads it; missing reads as empty. */
+function bounded<F extends In>(f: F, name: keyof F & string, max: number): string {
+  return optText(f, name, '', max)
 }
 
 /** A whole number of boxes, 1 to MAX_BOXES. */
-function boxes(f: Fields, name: string, msg: string): number {
+function boxes<F extends In>(f: F, name: keyof F & string, msg: string): number {
   const v = bounded(f, name, 12).trim()
   if (!/^\d{1,4}$/.test(v)) throw new Refusal(msg)
   const n = Number(v)
@@ -42,13 +42,13 @@ function boxes(f: Fields, name: string, msg: string): number {
 }
 
 /** The list filter: 0 to `max`. */
-function filterOf(f: Fields, max: number): number {
+function filterOf(f: { readonly goods_status?: string }, max: number): number {
   const v = bounded(f, 'goods_status', 4).trim() || '0'
   if (!/^\d$/.test(v) || Number(v) > max) throw new Refusal('状态参数不正确')
   return Number(v)
 }
 
-function agentOf(f: Fields) {
+function agentOf(f: { readonly openid?: string }) {
   bounded(f, 'openid', 64)
   const m = requireMember(f)
   requireAgent(m)
@@ -56,7 +56,7 @@ function agentOf(f: Fields) {
 }
 
 /** The region codes of a shipment: four texts, province first, the last the town's code. */
-function regionCodes(f: Fields, town: string): string[] {
+function regionCodes(f: { readonly area_code_list?: string }, town: string): string[] {
   const raw = bounded(f, 'area_code_list', 200)
   let codes: unknown
   try {

@@ -74,6 +74,21 @@ describe('add_stock', () => {
     expect(ids).not.toContain(b.order_id)
   })
 
+  it('is paid through the agent payment operations, once; a reset after a failed payment drops it', async () => {
+    const a = (await m6('add_stock', { num: 2, pay_type: 1 }, 'POST')).data
+    const order = await m6('wx_pay', { oid: a.order_id, type: a.pay_type, action: 'payinfo' })
+    expect(order.code).toBe(1)
+    expect((await m7('wx_pay', { oid: a.order_id, type: a.pay_type, action: 'payinfo' })).code).toBe(0)
+    expect(await call('simulate_payment', { orderinfo: order.data })).toMatchObject({ code: 1 })
+    expect((await list(m7, 'send_stock_list', 0)).list.find((o) => o.id === a.order_id)).toMatchObject({ status: 1 })
+    expect((await m6('ali_pay', { oid: a.order_id, type: a.pay_type, action: 'payinfo' })).code).toBe(0)
+
+    const b = (await m6('add_stock', { num: 1, pay_type: 1 }, 'POST')).data
+    expect(await m6('reset_status', { type: 'add_stock' })).toMatchObject({ code: 1 })
+    expect((await list(m6, 'add_stock_list', 0)).list.map((o) => o.id)).not.toContain(b.order_id)
+    expect((await m6('ali_pay', { oid: b.order_id, type: b.pay_type, action: 'payinfo' })).code).toBe(0)
+  })
+
   it.each([
     ['no quantity', { num: '', pay_type: 2 }, '请输入正确的补货数量'],
     ['0 boxes', { num: 0, pay_type: 2 }, '请输入正确的补货数量'],
