@@ -7,6 +7,7 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { topPage, type PageEntry } from './stack'
 import { openPopup } from './navigation'
+import { onScopeClose } from './scope'
 
 export interface ToastOptions {
   title: string
@@ -64,35 +65,19 @@ export function orphanRecentToast() {
   if (shown && !shown.loading && now() - shown.at < PARTING_MS) shown.owner = null
 }
 
-// what screens close with them when they unload, besides the toast: modals, sheets
-const closers = new Map<PageEntry, Set<() => void>>()
-
 /**
- * Ties something a screen opened (a modal, a simulated service's sheet) to the screen on top:
- * `close` runs if that screen unloads first. Returns the function that unties it.
+ * Ties something a screen opened (a modal, a simulated service's sheet) to the screen whose
+ * code is running: `close` runs if that screen unloads first. Returns the function that unties it.
  */
 export function closeWithTopScreen(close: () => void): () => void {
-  const owner = topPage()
-  if (!owner) return () => undefined
-  let set = closers.get(owner)
-  if (!set) closers.set(owner, (set = new Set()))
-  set.add(close)
-  return () => {
-    set.delete(close)
-    if (!set.size && closers.get(owner) === set) closers.delete(owner)
-  }
+  return onScopeClose(close)
 }
 
-/** The screen unloads: its loading indicator, its messages, modals and sheets close with it. */
+/** The screen unloads: its loading indicator and its messages close with it. */
 export function closeUiOf(entry: PageEntry) {
-  if (shown?.owner === entry) {
-    shown = null
-    closeToast()
-  }
-  const set = closers.get(entry)
-  if (!set) return
-  closers.delete(entry)
-  for (const close of [...set]) close()
+  if (shown?.owner !== entry) return
+  shown = null
+  closeToast()
 }
 
 export interface ModalOptions {
