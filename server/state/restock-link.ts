@@ -1,9 +1,10 @@
+import { markRestockPaid, resetPendingRestock, restockPayable } from './stock'
+
 /**
  * How agent payments reach restock orders, which the stock topic owns: the amount of the
  * member's restock order while it awaits online payment (yuan text, undefined otherwise),
  * marking it paid (false when it no longer awaits payment), and dropping the member's
- * restock orders that still await payment. Until the stock topic is wired in here, no
- * restock order is payable, so `wx_pay` / `ali_pay` refuse every one.
+ * restock orders that still await payment.
  */
 export interface RestockPayments {
   payable(openid: string, orderId: unknown): string | undefined
@@ -12,7 +13,7 @@ export interface RestockPayments {
 }
 
 export const restockLink: RestockPayments = {
-  payable: () => undefined,
-  markPaid: () => false,
-  resetPending: () => 0
+  payable: restockPayable,
+  markPaid: markRestockPaid,
+  resetPending: resetPendingRestock
 }
