@@ -6,9 +6,9 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, relative } from 'node:path'
 import { areas } from './ops/index'
-import { resetMembers } from './members'
-import { uploads } from './ops/core'
-import { currentVersion } from './ops/home'
+import { resetMembers } from './state/members'
+import { uploadByName } from './state/uploads'
+import { currentVersion } from './state/home'
 import { Refusal, type ApiReply, type Fields, type Handler } from './protocol'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -87,7 +87,7 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   })
 
   app.get('/uploads/:name', (c) => {
-    const f = uploads.get(c.req.param('name'))
+    const f = uploadByName(c.req.param('name'))
     if (!f) return c.notFound()
     return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' })
   })

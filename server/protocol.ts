@@ -103,3 +103,11 @@ export function pageOf<T>(rows: T[], page: number, size: number): T[] {
 export function now(): number {
   return Math.floor(Date.now() / 1000)
 }
+
+/** A request's id field as a positive integer, or undefined. */
+export function idOf(v: unknown): number | undefined {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+$/.test(s)) return undefined
+  const n = Number(s)
+  return n > 0 && Number.isSafeInteger(n) ? n : undefined
+}

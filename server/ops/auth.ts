@@ -1,50 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { addMember, allMembers, checkPassword, findByMobile, hashPassword, memberRecord, requireMember, type MemberRow } from '../members'
+import { addMember, allMembers, checkPassword, findByMobile, hashPassword, memberRecord, requireMember, type MemberRow } from '../state/members'
 import { fail, ok, optText, Refusal, type Area, type Fields } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
+import { addPending, dropPending, issueCode, pendingIdOf, pendingOf, rateLimit, resetSms, useUpCode, verifyCode } from '../state/sms'
 
 /** bind_wechat's answer when no member is bound to the WeChat account yet. */
 export const NOT_BOUND = -10001
-
-const CODE_TTL_MS = 5 * 60 * 1000
-const RESEND_INTERVAL_MS = 60 * 1000
-const MAX_SENDS_PER_HOUR = 5
-const MAX_WRONG_TRIES = 5
-
-type SmsEvent = 'sms_register' | 'sms_forget'
-
-interface SmsCode {
-  code: string
-  expires: number
-  wrongTries: number
-  /** the pending WeChat member the code was asked for ('' for a plain registration) */
-  memberId: string
-}
-
-interface PendingMember {
-  wechatOpenid: string
-  nickname: string
-  avatar: string
-  sex: string
-}
-
-/** Codes by event and number: a registration code cannot reset a password. */
-const codes = new Map<string, SmsCode>()
-/** Send times per number within the last hour, for the rate limit. */
-const sends = new Map<string, number[]>()
-/** WeChat accounts that asked to sign in without a member, by the pending member id handed out. */
-const pending = new Map<string, PendingMember>()
-/** The last code sent to each number, for tests only. */
-const lastCodes = new Map<string, string>()
-
-/** Test hook: the last SMS code the stand-in sent to a number. */
-export function lastSmsCode(mobile: string): string | undefined {
-  return lastCodes.get(mobile)
-}
-
-function key(event: SmsEvent, mobile: string): string {
-  return event + ':' + mobile
-}
 
 const MOBILE = /^1\d{10}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -60,45 +21,6 @@ function requireNewPassword(password: string, emptyMsg = '请输入密码'): str
   if (!password) throw new Refusal(emptyMsg)
   if (password.length < 6 || password.length > 20) throw new Refusal('密码长度为6-20位')
   return password
-}
-
-/** Checks a code without using it up; a wrong code counts against the number. */
-function verifyCode(event: SmsEvent, mobile: string, given: string, memberId = ''): void {
-  const k = key(event, mobile)
-  const entry = codes.get(k)
-  if (!entry) throw new Refusal('请先获取验证码')
-  if (Date.now() > entry.expires) {
-    codes.delete(k)
-    throw new Refusal('验证码已过期，请重新获取')
-  }
-  if (entry.code !== given || entry.memberId !== memberId) {
-    entry.wrongTries++
-    if (entry.wrongTries >= MAX_WRONG_TRIES) {
-      codes.delete(k)
-      throw new Refusal('验证码错误次数过多，请重新获取')
-    }
-    throw new Refusal('验证码错误')
-  }
-}
-
-function useUpCode(event: SmsEvent, mobile: string) {
-  codes.delete(key(event, mobile))
-}
-
-function rateLimit(mobile: string) {
-  const nowMs = Date.now()
-  const recent = (sends.get(mobile) ?? []).filter((t) => nowMs - t < 3600 * 1000)
-  const last = recent[recent.length - 1]
-  if (last !== undefined && nowMs - last < RESEND_INTERVAL_MS) throw new Refusal('验证码发送过于频繁，请稍后再试')
-  if (recent.length >= MAX_SENDS_PER_HOUR) throw new Refusal('验证码发送次数过多，请一小时后再试')
-  recent.push(nowMs)
-  sends.set(mobile, recent)
-}
-
-function pendingOf(memberId: string): PendingMember {
-  const p = pending.get(memberId)
-  if (!p) throw new Refusal('绑定信息已失效，请重新微信登录')
-  return p
 }
 
 function passwordFromBody(method: string): void {
@@ -130,10 +52,10 @@ export const auth: Area = {
       if (!openid) return fail('微信授权失败，请重试')
       const bound = allMembers().find((m) => m.wechatOpenid === openid)
       if (bound) return ok(memberRecord(bound), '登录成功')
-      let memberId = [...pending.entries()].find(([, p]) => p.wechatOpenid === openid)?.[0]
+      let memberId = pendingIdOf(openid)
       if (!memberId) {
         memberId = randomBytes(8).toString('hex')
-        pending.set(memberId, {
+        addPending(memberId, {
           wechatOpenid: openid,
           nickname: optText(fields, 'nickname'),
           avatar: optText(fields, 'avatar'),
@@ -154,8 +76,7 @@ export const auth: Area = {
       } else if (!findByMobile(mobile)) throw new Refusal('该手机号未注册')
       rateLimit(mobile)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      codes.set(key(event, mobile), { code, expires: Date.now() + CODE_TTL_MS, wrongTries: 0, memberId })
-      lastCodes.set(mobile, code)
+      issueCode(event, mobile, code, memberId)
       // the stand-in plays the SMS gateway: the text message goes to its console
       console.log(`SMS to ${mobile}: ${code}`)
       return ok('', '验证码已发送')
@@ -183,7 +104,7 @@ export const auth: Area = {
       row.record.recommend_code = String(100000 + row.id)
       if (wechat) {
         row.wechatOpenid = wechat.wechatOpenid
-        pending.delete(memberId)
+        dropPending(memberId)
       }
       return ok(memberRecord(row), wechat ? '绑定成功' : '注册成功')
     },
@@ -213,10 +134,5 @@ export const auth: Area = {
       return ok('', '密码修改成功')
     }
   },
-  reset: () => {
-    codes.clear()
-    sends.clear()
-    pending.clear()
-    lastCodes.clear()
-  }
+  reset: resetSms
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { findByOpenid, memberRecord } from '../members'
+import { findByOpenid, memberRecord } from '../state/members'
 import { fail, ok, Refusal, text, type Area } from '../protocol'
-import { completePayment, resetPayments } from '../payments'
+import { resetUploads, storeUpload } from '../state/uploads'
 
 const MAX_UPLOAD = 5 * 1024 * 1024
 const PICTURE_TYPES: Record<string, string> = {
@@ -10,9 +10,6 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp'
 }
-
-/** Uploaded pictures by stored name; served under /uploads/. */
-export const uploads = new Map<string, { type: string; bytes: Uint8Array }>()
 
 function looksLikePicture(b: Uint8Array, type: string): boolean {
   if (type === 'image/png') return b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47
@@ -40,18 +37,9 @@ export const core: Area = {
       const bytes = new Uint8Array(await file.arrayBuffer())
       if (!looksLikePicture(bytes, file.type)) throw new Refusal('只能上传图片')
       const name = randomBytes(10).toString('hex') + '.' + ext
-      uploads.set(name, { type: file.type, bytes })
+      storeUpload(name, { type: file.type, bytes })
       return ok({ url: origin + '/uploads/' + name })
-    },
-
-    // called by the simulated payment service when the user pays in its sheet
-    simulate_payment: ({ fields }) => {
-      if (!completePayment(text(fields, 'orderinfo'))) return fail('支付单不存在或已支付')
-      return ok()
     }
   },
-  reset: () => {
-    uploads.clear()
-    resetPayments()
-  }
+  reset: resetUploads
 }

@@ -1,32 +1,8 @@
-import { requireMember } from '../members'
+import { requireMember } from '../state/members'
 import { fail, int, ok, optText, pageOf, paging, Refusal, type Area } from '../protocol'
 import { BANNERS } from '../seed/banners'
-import { BRAND_STORY, BRAND_INTRODUCE, HELP, RULES, seedProducts, seedStores, storeText } from '../seed/home'
-
-const products = seedProducts()
-const stores = seedStores()
-
-let versionOverride: Record<string, unknown> | null = null
-
-/**
- * Test hook: what app_version answers as its data (`now_version` as number or text, `is_wechat`),
- * until the stand-in is reset. Without it the settings ORVANE_NOW_VERSION (35) and ORVANE_IS_WECHAT (1) decide.
- */
-export function setVersionReply(data: Record<string, unknown> | null) {
-  versionOverride = data
-}
-
-/** The newest app version the stand-in offers. */
-export function currentVersion(): unknown {
-  return versionData().now_version
-}
-
-function versionData(): Record<string, unknown> {
-  if (versionOverride) return versionOverride
-  const now = Number(process.env.ORVANE_NOW_VERSION ?? 35)
-  const wechat = Number(process.env.ORVANE_IS_WECHAT ?? 1)
-  return { now_version: Number.isFinite(now) ? now : 35, is_wechat: wechat === 1 ? 1 : 0 }
-}
+import { BRAND_STORY, BRAND_INTRODUCE, HELP, RULES, storeText } from '../seed/home'
+import { allProducts, allStores, resetHome, versionData } from '../state/home'
 
 function matches(keyword: string, ...texts: string[]): boolean {
   return !keyword || texts.some((t) => t.includes(keyword))
@@ -48,13 +24,13 @@ export const home: Area = {
     app_products: ({ fields }) => {
       const keyword = optText(fields, 'keyword')
       const { page, size } = paging(fields)
-      const rows = products.filter((p) => matches(keyword, p.title, p.description))
+      const rows = allProducts().filter((p) => matches(keyword, p.title, p.description))
       return ok(pageOf(rows, page, size).map(({ id, thumb, title, description }) => ({ id, thumb, title, description })))
     },
 
     app_product_detail: ({ fields }) => {
       const id = int(fields, 'id')
-      const p = products.find((x) => x.id === id)
+      const p = allProducts().find((x) => x.id === id)
       if (!p) return fail('产品不存在')
       return ok({ content: p.content })
     },
@@ -62,13 +38,13 @@ export const home: Area = {
     store_list: ({ fields }) => {
       const keyword = optText(fields, 'keyword')
       const { page, size } = paging(fields)
-      const rows = stores.filter((s) => matches(keyword, s.storename, s.province + s.city + s.area + s.address))
+      const rows = allStores().filter((s) => matches(keyword, s.storename, s.province + s.city + s.area + s.address))
       return ok({ list: pageOf(rows, page, size) })
     },
 
     store_detail: ({ fields }) => {
       const id = int(fields, 'id')
-      const s = stores.find((x) => x.id === id)
+      const s = allStores().find((x) => x.id === id)
       if (!s) return fail('门店不存在')
       return ok({ desc: storeText(s) })
     },
@@ -92,7 +68,5 @@ export const home: Area = {
       return ok({ content })
     }
   },
-  reset: () => {
-    versionOverride = null
-  }
+  reset: resetHome
 }

@@ -1,8 +1,23 @@
-import type { CategoryRow, CouponRecord, GoodsRow, OptionRow, ShopSeed, SpecRow } from '../shop-state'
+import type { CategoryRow, GoodsRow, OptionRow, SpecRow } from '../state/catalogue'
+import type { CouponRecord, MemberCouponRow } from '../state/coupons'
+import type { FavoriteRow } from '../state/favorites'
+import type { CartLineRow } from '../state/cart'
+import type { ReviewRow } from '../state/reviews'
+
+/** The seeded shop, one part for each topic's state. */
+export interface ShopSeed {
+  categories: CategoryRow[]
+  goods: GoodsRow[]
+  coupons: CouponRecord[]
+  memberCoupons: Omit<MemberCouponRow, 'id'>[]
+  favorites: FavoriteRow[]
+  cart: Omit<CartLineRow, 'id'>[]
+  reviews: Omit<ReviewRow, 'id'>[]
+}
 
 /**
  * The seeded shop: twelve first-level categories with their second-level ones,
- * enough goods in "经典凉茶" for several pages, goods with two spec groups (one
+ * enough goods in "经典凉茶" for several pages, goods with two option groups (one
  * combination not sold), with one, with none, out of stock, and coupons.
  * Everything is fixed so a fresh start is always the same.
  */
@@ -84,31 +99,31 @@ function goods(id: number, title: string, pcate: number, ccate: number, price: n
   }
 }
 
-function option(id: number, goodsid: number, specs: SpecRow[], itemIds: number[], price: number, product: number, stock: number): OptionRow {
-  const titles = itemIds.map((item, i) => specs[i].items.find((x) => x.id === item)!.title)
+function option(id: number, goodsid: number, groups: SpecRow[], itemIds: number[], price: number, product: number, stock: number): OptionRow {
+  const titles = itemIds.map((item, i) => groups[i].items.find((x) => x.id === item)!.title)
   return { id, goodsid, title: titles.join('+'), optiontitle: titles.join(' '), marketprice: price, productprice: product, stock, specs: itemIds }
 }
 
 function allGoods(): GoodsRow[] {
   const rows: GoodsRow[] = []
 
-  // two spec groups; "500ml瓶装+低糖" is not sold, and the first option listed is
-  // not the combination of every spec's first item
-  const twoSpecs: SpecRow[] = [
+  // two option groups; "500ml瓶装+低糖" is not sold, and the first option listed is
+  // not the combination of every option group's first item
+  const twoGroups: SpecRow[] = [
     { id: 1, title: '规格', items: [{ id: 11, title: '310ml罐装', thumb: pic(1) }, { id: 12, title: '500ml瓶装', thumb: pic(2) }] },
     { id: 2, title: '口味', items: [{ id: 21, title: '原味', thumb: pic(3) }, { id: 22, title: '无糖', thumb: pic(4) }, { id: 23, title: '低糖', thumb: pic(5) }] }
   ]
   const opts1 = [
-    option(1001, 1, twoSpecs, [12, 21], 6.5, 8, 80),
-    option(1002, 1, twoSpecs, [11, 21], 4.5, 6, 120),
-    option(1003, 1, twoSpecs, [11, 22], 4.8, 6, 60),
-    option(1004, 1, twoSpecs, [11, 23], 4.8, 6, 0),
-    option(1005, 1, twoSpecs, [12, 22], 6.9, 8.5, 40)
+    option(1001, 1, twoGroups, [12, 21], 6.5, 8, 80),
+    option(1002, 1, twoGroups, [11, 21], 4.5, 6, 120),
+    option(1003, 1, twoGroups, [11, 22], 4.8, 6, 60),
+    option(1004, 1, twoGroups, [11, 23], 4.8, 6, 0),
+    option(1005, 1, twoGroups, [12, 22], 6.9, 8.5, 40)
   ]
   rows.push(
     goods(1, '草本凉茶 清润原味', 1, 101, 4.5, {
       productprice: 6,
-      specs: twoSpecs,
+      specs: twoGroups,
       options: opts1,
       stock: opts1.reduce((s, o) => s + o.stock, 0),
       sales: 1288,
@@ -120,9 +135,9 @@ function allGoods(): GoodsRow[] {
   rows.push(goods(2, '草本养生礼盒 六味臻选', 4, 401, 199, { productprice: 268, stock: 50, sales: 326, displayorder: 98 }))
   rows.push(goods(3, '夏枯草凉茶 310ml×24罐', 1, 101, 68, { productprice: 88, stock: 0, sales: 950 }))
 
-  const oneSpec: SpecRow[] = [{ id: 3, title: '包装', items: [{ id: 31, title: '盒装', thumb: pic(4) }, { id: 32, title: '袋装', thumb: pic(6) }] }]
-  const opts4 = [option(1011, 4, oneSpec, [31], 39.9, 49, 30), option(1012, 4, oneSpec, [32], 29.9, 39, 45)]
-  rows.push(goods(4, '胎菊花茶 杭白菊', 2, 201, 29.9, { productprice: 39, specs: oneSpec, options: opts4, stock: 75 }))
+  const oneGroup: SpecRow[] = [{ id: 3, title: '包装', items: [{ id: 31, title: '盒装', thumb: pic(4) }, { id: 32, title: '袋装', thumb: pic(6) }] }]
+  const opts4 = [option(1011, 4, oneGroup, [31], 39.9, 49, 30), option(1012, 4, oneGroup, [32], 29.9, 39, 45)]
+  rows.push(goods(4, '胎菊花茶 杭白菊', 2, 201, 29.9, { productprice: 39, specs: oneGroup, options: opts4, stock: 75 }))
 
   rows.push(goods(5, '罗汉果凉茶 500ml×12瓶', 1, 102, 59.9, { productprice: 72 }))
   rows.push(goods(6, '玫瑰花茶 重瓣红玫瑰', 2, 202, 35, { productprice: 45 }))

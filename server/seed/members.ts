@@ -1,4 +1,4 @@
-import { hashPassword, type MemberRow } from '../members'
+import { hashPassword, type MemberRow } from '../state/members'
 import { blankMember } from './auth'
 
 /** Seeded members, one of every state the app tells apart. Passwords are listed in the README. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
-import { lastSmsCode } from '../../server/ops/auth'
+import { lastSmsCode } from '../../server/state/sms'
+import { seededKey } from '../helpers/standin'
 
 useBrowser()
 
@@ -63,7 +64,7 @@ describe('registration, sign-in and recovery', () => {
     await screen.getByText('登录', { exact: true }).click()
     expect(await opened.toast()).toBe('登录成功')
     await expect.poll(() => route(page)).toBe('pages/category/category')
-    expect(await stored(page, 'openid')).toBe('seed-openid-0006')
+    expect(await stored(page, 'openid')).toBe(seededKey('13800000006'))
 
     // sign-out goes through the store, as the settings screen does
     await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.logout())
@@ -94,7 +95,7 @@ describe('registration, sign-in and recovery', () => {
     await screen.getByText('登录', { exact: true }).click()
     await expect.poll(() => opened!.toast()).toBe('登录成功')
     await expect.poll(() => route(page)).toBe('pages/category/category')
-    expect(await stored(page, 'openid')).toBe('seed-openid-0006')
+    expect(await stored(page, 'openid')).toBe(seededKey('13800000006'))
   })
 
   it('hands a new WeChat account over to registration and, once bound, back two screens signed in', async () => {

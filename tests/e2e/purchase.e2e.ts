@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
-import { cartOf } from '../../server/shop-state'
+import { cartOf } from '../../server/state/cart'
+import { seededKey } from '../helpers/standin'
 
 useBrowser()
 
@@ -11,7 +12,7 @@ afterEach(async () => {
   opened = null
 })
 
-const MEMBER = { openid: 'seed-openid-0001', mobile: '13800000001', nickname: '林小草' }
+const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
 const signedIn = { userInfo: MEMBER, openid: MEMBER.openid, is_new: 0 }
 
 const route = (page: Page) => topScreen(page).getAttribute('data-route')

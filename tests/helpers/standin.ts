@@ -1,5 +1,98 @@
-import { vi } from 'vitest'
-import { createApp, resetAll, type Misbehaviour } from '../../server/app'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { createApp, resetAll, startStandIn, type Misbehaviour, type StandIn } from '../../server/app'
+import { findByMobile } from '../../server/state/members'
+
+/** The fixed part of every operation's address. */
+export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+
+/** A reply as the stand-in sends it; `data` is left loose for tests to probe. */
+export interface Reply {
+  code: number
+  msg: string
+  data: any
+}
+
+type FieldValue = unknown
+export type TestFields = Record<string, FieldValue>
+
+/** Fields as the app sends them: objects and arrays as JSON, the rest as text. */
+export function encodeFields(fields: TestFields): URLSearchParams {
+  const out = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue
+    out.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''))
+  }
+  return out
+}
+
+/** The key of a seeded member, read straight from the stand-in (tests only). */
+export function seededKey(mobile: string): string {
+  const m = findByMobile(mobile)
+  if (!m) throw new Error('no seeded member with mobile ' + mobile)
+  return m.openid
+}
+
+export interface TestServer {
+  /** Address of the running stand-in, e.g. http://localhost:41234 */
+  readonly url: string
+  /** Calls an operation: GET sends the fields in the address, POST as a form body. */
+  call(op: string, fields?: TestFields, method?: 'GET' | 'POST'): Promise<Reply>
+  /** Sends a request to an operation as given, for status codes and odd bodies. */
+  raw(op: string, init?: RequestInit & { query?: TestFields }): Promise<Response>
+  /** Signs a seeded (or registered) member in by mobile and password; gives its member key. */
+  signIn(mobile: string, password?: string): Promise<string>
+  /** A caller that adds this member key to every call. */
+  as(openid: string): (op: string, fields?: TestFields, method?: 'GET' | 'POST') => Promise<Reply>
+  misbehave(op: string, how: Misbehaviour | null): void
+  reset(): void
+}
+
+/**
+ * Starts the stand-in in-process on a free port for the tests of one file, resets
+ * it before each test and closes it after the last.
+ */
+export function useServer(): TestServer {
+  let s: StandIn | undefined
+  const running = () => {
+    if (!s) throw new Error('the stand-in is not started yet: use it inside a test')
+    return s
+  }
+  beforeAll(async () => {
+    s = await startStandIn({ port: 0 })
+  })
+  afterAll(async () => {
+    await s?.close()
+  })
+  beforeEach(() => running().reset())
+
+  const server: TestServer = {
+    get url() {
+      return running().url
+    },
+    raw(op, init = {}) {
+      const { query, ...rest } = init
+      const q = query ? encodeFields(query).toString() : ''
+      return fetch(running().url + OP_PATH + op + (q ? '&' + q : ''), rest)
+    },
+    async call(op, fields = {}, method = 'GET') {
+      const body = encodeFields(fields)
+      const res =
+        method === 'GET'
+          ? await server.raw(op, { query: fields })
+          : await server.raw(op, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      return (await res.json()) as Reply
+    },
+    async signIn(mobile, password = 'orvane123') {
+      const r = await server.call('member_login', { mobile, password }, 'POST')
+      if (r.code != 1 || typeof r.data?.openid !== 'string') throw new Error('sign-in of ' + mobile + ' failed: ' + r.msg)
+      return r.data.openid as string
+    },
+    as: (openid) => (op, fields = {}, method) => server.call(op, { openid, ...fields }, method),
+    misbehave: (op, how) => running().misbehave(op, how),
+    reset: () => running().reset()
+  }
+  return server
+}
 
 export interface RecordedCall {
   op: string

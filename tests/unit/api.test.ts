@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { formatTime } from '@/api/time'
 import { requestPayment } from '@/platform/payment'
 import { answerSheet } from '@/platform/sheet'
-import { useStandIn } from '../helpers/standin'
+import { useStandIn, seededKey } from '../helpers/standin'
 import { shownToast } from '../helpers/toast'
 
 const toastText = shownToast
@@ -81,13 +81,13 @@ describe('time-outs', () => {
 describe('loadList', () => {
   it('asks page 1, then 2; a reset empties at once and asks page 1 again; a failed page is skipped', async () => {
     const s = useStandIn()
-    storage.setSync('openid', 'seed-openid-0001')
+    storage.setSync('openid', seededKey('13800000001'))
     const screen = reactive<Record<string, any>>({ list: {} })
     const cb = vi.fn()
     await $api.loadList(screen, 'no_such_list', 'goods', { cate: 3 }, 0, cb)
     await $api.loadList(screen, 'no_such_list', 'goods', { cate: 3 }, 0, cb)
     expect(s.callsOf('no_such_list').map((c) => c.fields.page)).toEqual(['1', '2'])
-    expect(s.callsOf('no_such_list')[0].fields).toMatchObject({ cate: '3', openid: 'seed-openid-0001' })
+    expect(s.callsOf('no_such_list')[0].fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
     // code 0 from the unknown operation: nothing appended, callback still runs, counter kept
     expect(cb).toHaveBeenCalledTimes(2)
     expect(cb.mock.calls[0][1]).toBe(0)

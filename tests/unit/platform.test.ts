@@ -3,7 +3,7 @@ import { requestPayment } from '@/platform/payment'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { storage } from '@/platform/storage'
 import { setPlatformMode } from '@/platform/mode'
-import { issueOrderString } from '../../server/payments'
+import { issueOrderString } from '../../server/state/payments'
 import { useStandIn } from '../helpers/standin'
 
 describe('simulated payment', () => {

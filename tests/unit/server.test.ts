@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetAll, startStandIn, type Misbehaviour } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import { startStandIn } from '../../server/app'
+import { seededKey, useServer } from '../helpers/standin'
 
-const misbehaving = new Map<string, Misbehaviour>()
-const app = createApp({ misbehaving })
-const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
+const server = useServer()
 
 async function call(op: string, fields: Record<string, string> = {}, init?: RequestInit) {
-  const q = new URLSearchParams(fields).toString()
-  const res = await app.fetch(new Request(base + op + (q ? '&' + q : ''), init))
+  const res = await server.raw(op, { ...init, query: fields })
   return { status: res.status, body: await res.text() }
 }
-
-beforeEach(() => {
-  misbehaving.clear()
-  resetAll()
-})
 
 describe('stand-in protocol', () => {
   it('answers an unknown operation with code 0 and a message', async () => {
@@ -24,8 +17,8 @@ describe('stand-in protocol', () => {
   })
 
   it('answers get_member for a known key and refuses a missing or unknown one in Chinese', async () => {
-    expect(JSON.parse((await call('get_member', { openid: 'seed-openid-0007' })).body).data.member).toMatchObject({
-      openid: 'seed-openid-0007',
+    expect(JSON.parse((await call('get_member', { openid: seededKey('13800000007') })).body).data.member).toMatchObject({
+      openid: seededKey('13800000007'),
       agent_level_id: 5
     })
     expect(JSON.parse((await call('get_member')).body)).toMatchObject({ code: 0, msg: '缺少参数openid' })
@@ -33,7 +26,7 @@ describe('stand-in protocol', () => {
   })
 
   it('never sends a password hash to the app', async () => {
-    const r = await call('get_member', { openid: 'seed-openid-0001' })
+    const r = await call('get_member', { openid: seededKey('13800000001') })
     expect(r.body).not.toMatch(/password/i)
   })
 
@@ -43,7 +36,7 @@ describe('stand-in protocol', () => {
     form.append('file', new File([png], 'a.png', { type: 'image/png' }))
     const r = JSON.parse((await call('upload_file', {}, { method: 'POST', body: form })).body)
     expect(r.code).toBe(1)
-    const served = await app.fetch(new Request(r.data.url.replace(/^http:\/\/[^/]+/, 'http://stand.in')))
+    const served = await fetch(r.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
 
@@ -57,8 +50,8 @@ describe('stand-in protocol', () => {
     ['http500', 500],
     ['notjson', 502]
   ] as const)('can make one operation misbehave: %s', async (how, status) => {
-    misbehaving.set('get_member', how)
-    const r = await call('get_member', { openid: 'seed-openid-0001' })
+    server.misbehave('get_member', how)
+    const r = await call('get_member', { openid: seededKey('13800000001') })
     expect(r.status).toBe(status)
     if (how === 'notjson') expect(() => JSON.parse(r.body)).toThrow()
     expect((await call('no_such_op')).status).toBe(200)
@@ -67,7 +60,7 @@ describe('stand-in protocol', () => {
   it('starts on a free port and serves the protocol over HTTP', async () => {
     const s = await startStandIn({ port: 0 })
     try {
-      const res = await fetch(s.url + '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o=get_member&openid=seed-openid-0002')
+      const res = await fetch(s.url + '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o=get_member&openid=' + seededKey('13800000002'))
       expect((await res.json()).data.member.agentstatus).toBe(0)
     } finally {
       await s.close()
@@ -77,13 +70,13 @@ describe('stand-in protocol', () => {
 
 describe('update package', () => {
   it('is served for the version on offer only', async () => {
-    const { setVersionReply } = await import('../../server/ops/home')
+    const { setVersionReply } = await import('../../server/state/home')
     setVersionReply({ now_version: 36, is_wechat: 1 })
     try {
-      const res = await app.fetch(new Request('http://stand.in/download/orvane36.apk'))
+      const res = await fetch(server.url + '/download/orvane36.apk')
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
-      expect((await app.fetch(new Request('http://stand.in/download/orvane37.apk'))).status).toBe(404)
+      expect((await fetch(server.url + '/download/orvane37.apk')).status).toBe(404)
     } finally {
       setVersionReply(null)
     }

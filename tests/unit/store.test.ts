@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import { restoreSignIn } from '@/lifecycle'
 import { stack } from '@/framework'
 import { mountApp } from '../helpers/app'
-import { useStandIn } from '../helpers/standin'
+import { useStandIn, seededKey } from '../helpers/standin'
 import { toastAfterRender } from '../helpers/toast'
 
 describe('sign-in state store', () => {
@@ -33,7 +33,7 @@ describe('sign-in state store', () => {
     const app = await mountApp()
     await app.store.upage('int/order?id=3')
     expect(app.route()).toBe('pages/public/login')
-    app.store.login({ openid: 'seed-openid-0001' })
+    app.store.login({ openid: seededKey('13800000001') })
     await app.store.upage('about/about')
     expect(stack.pages.map((p) => p.route).slice(-1)).toEqual(['pages/about/about'])
   })
@@ -50,12 +50,12 @@ describe('launch restore', () => {
 
   it('signs in with the fresh record from get_member, not the stored one', async () => {
     const s = useStandIn()
-    storage.setSync('userInfo', { openid: 'seed-openid-0005', nickname: 'stale' })
+    storage.setSync('userInfo', { openid: seededKey('13800000005'), nickname: 'stale' })
     const store = useAppStore()
     const pending = restoreSignIn(store)
     expect(store.hasLogin).toBe(false)
     await pending
-    expect(s.callsOf('get_member')[0].fields).toEqual({ openid: 'seed-openid-0005' })
+    expect(s.callsOf('get_member')[0].fields).toEqual({ openid: seededKey('13800000005') })
     expect(store.hasLogin).toBe(true)
     expect(store.userInfo.nickname).toBe('钱一级')
   })
@@ -63,14 +63,14 @@ describe('launch restore', () => {
   it('a late reply does not replace a member who signed in meanwhile', async () => {
     let answer: (r: Response) => void = () => undefined
     vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))))
-    storage.setSync('userInfo', { openid: 'seed-openid-0005' })
+    storage.setSync('userInfo', { openid: seededKey('13800000005') })
     const store = useAppStore()
     const pending = restoreSignIn(store)
-    store.login({ openid: 'seed-openid-0002', nickname: '新' })
-    answer(new Response(JSON.stringify({ code: 1, data: { member: { openid: 'seed-openid-0005', nickname: '旧' } } })))
+    store.login({ openid: seededKey('13800000002'), nickname: '新' })
+    answer(new Response(JSON.stringify({ code: 1, data: { member: { openid: seededKey('13800000005'), nickname: '旧' } } })))
     await pending
-    expect(store.userInfo.openid).toBe('seed-openid-0002')
-    expect(storage.getSync('openid')).toBe('seed-openid-0002')
+    expect(store.userInfo.openid).toBe(seededKey('13800000002'))
+    expect(storage.getSync('openid')).toBe(seededKey('13800000002'))
   })
 
   it('on a refusal shows the msg, stays signed out and keeps the stored items for the next start', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 import { storage } from '@/platform/storage'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { fill, tap, watchToasts } from './dom'
@@ -47,7 +47,7 @@ describe('sign-in with mobile number and password', () => {
     expect(call.fields).toEqual({ mobile: '13800000001', password: 'orvane123' })
     expect(toasts.texts()).toEqual(['登录成功'])
     expect(app.store.hasLogin).toBe(true)
-    expect(storage.getSync('openid')).toBe('seed-openid-0001')
+    expect(storage.getSync('openid')).toBe(seededKey('13800000001'))
     expect(storage.getSync<{ mobile: string }>('userInfo')).toMatchObject({ mobile: '13800000001' })
     expect(app.routes()).toEqual(['pages/category/category'])
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
-import { lastSmsCode } from '../../../server/ops/auth'
+import { useStandIn, seededKey } from '../../helpers/standin'
+import { lastSmsCode } from '../../../server/state/sms'
 import { fill, tap, watchToasts } from './dom'
 
 const SEEDED = '13800000004'
@@ -69,7 +69,7 @@ describe('password recovery', () => {
 })
 
 describe('password change', () => {
-  const member = { openid: 'seed-openid-0005', mobile: '13800000005' }
+  const member = { openid: seededKey('13800000005'), mobile: '13800000005' }
 
   async function openSignedIn() {
     const opened = await open('/pages/public/passwordup', { userInfo: member, openid: member.openid })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { lastSmsCode } from '../../../server/ops/auth'
+import { lastSmsCode } from '../../../server/state/sms'
 import { navigateTo } from '@/framework'
 import { fill, tap, watchToasts } from './dom'
 

@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, resetAll } from '../../../server/app'
-import { lastSmsCode } from '../../../server/ops/auth'
+import { seededKey, useServer, type TestFields } from '../../helpers/standin'
+import { lastSmsCode } from '../../../server/state/sms'
 
-const app = createApp()
-
-async function call(op: string, fields: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') {
-  const base = 'http://localhost/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o=' + op
-  const body = new URLSearchParams(fields).toString()
-  const res =
-    method === 'GET'
-      ? await app.fetch(new Request(base + (body ? '&' + body : '')))
-      : await app.fetch(new Request(base, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }))
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useServer()
+const call = (op: string, fields: TestFields = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
 
 const NEW = '13900000009'
 
@@ -23,7 +14,6 @@ async function codeFor(mobile: string, event: 'sms_register' | 'sms_forget', mem
 }
 
 beforeEach(() => {
-  resetAll()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -84,7 +74,7 @@ describe('sign-in and passwords', () => {
     expect((await call('member_login', { mobile: '13800000001', password: 'orvane123' })).msg).toBe('请使用POST提交')
     const ok = await call('member_login', { mobile: '13800000001', password: 'orvane123' }, 'POST')
     expect(ok.code).toBe(1)
-    expect(ok.data.openid).toBe('seed-openid-0001')
+    expect(ok.data.openid).toBe(seededKey('13800000001'))
     expect(await call('member_login', { mobile: '13800000001', password: 'wrong' }, 'POST')).toMatchObject({ code: 0, msg: '手机号或密码错误' })
   })
 
@@ -97,9 +87,9 @@ describe('sign-in and passwords', () => {
 
   it('changes a password only for a known member who gives the old one', async () => {
     expect((await call('update_password', { openid: 'nobody', old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).msg).toBe('请先登录')
-    expect((await call('update_password', { openid: 'seed-openid-0003', old_password: 'bad', new_password: 'abcdef' }, 'POST')).msg).toBe('原密码错误')
-    expect((await call('update_password', { openid: 'seed-openid-0003', old_password: 'orvane123', new_password: '123' }, 'POST')).msg).toBe('密码长度为6-20位')
-    expect((await call('update_password', { openid: 'seed-openid-0003', old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).code).toBe(1)
+    expect((await call('update_password', { openid: seededKey('13800000003'), old_password: 'bad', new_password: 'abcdef' }, 'POST')).msg).toBe('原密码错误')
+    expect((await call('update_password', { openid: seededKey('13800000003'), old_password: 'orvane123', new_password: '123' }, 'POST')).msg).toBe('密码长度为6-20位')
+    expect((await call('update_password', { openid: seededKey('13800000003'), old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).code).toBe(1)
     expect((await call('member_login', { mobile: '13800000003', password: 'abcdef' }, 'POST')).code).toBe(1)
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 import { callHooks, topPage } from '@/framework/stack'
 import { tap, watchToasts } from '../auth/dom'
 import { navigateTo } from '@/framework'
@@ -154,8 +154,8 @@ describe('text screens', () => {
 describe('help centre', () => {
   it('lists the entries and opens each with its id and title; going back sends nothing new', async () => {
     const server = standInWith({ help_list: { code: 1, msg: '', data: { list: [{ id: 7, title: '退货 & 换货?' }] } } })
-    const { app } = await open('/pages/act/help', { userInfo: { openid: 'seed-openid-0005' }, openid: 'seed-openid-0005' })
-    expect(server.callsOf('help_list')[0].fields).toEqual({ openid: 'seed-openid-0005' })
+    const { app } = await open('/pages/act/help', { userInfo: { openid: seededKey('13800000005') }, openid: seededKey('13800000005') })
+    expect(server.callsOf('help_list')[0].fields).toEqual({ openid: seededKey('13800000005') })
     const row = app.top().querySelector<HTMLElement>('.help-row')!
     expect(row.textContent).toBe('退货 & 换货?')
     row.click()

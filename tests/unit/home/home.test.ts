@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { setVersionReply } from '../../../server/ops/home'
+import { setVersionReply } from '../../../server/state/home'
 import { BANNERS } from '../../../server/seed/banners'
 import { resetNavigation, stack } from '@/framework'
 import { storage } from '@/platform/storage'

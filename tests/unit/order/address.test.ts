@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 
-const M1 = { openid: 'seed-openid-0001', mobile: '13800000001' }
+const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
 async function openApp(route?: string) {
   const s = useStandIn()

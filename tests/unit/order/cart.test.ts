@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl, switchTab } from '@/framework'
 import { topPage } from '@/framework/stack'
-import { addCartLine, cartOf, goodsById } from '../../../server/shop-state'
+import { addCartLine, cartOf } from '../../../server/state/cart'
+import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 
-const MEMBER = { openid: 'seed-openid-0001', mobile: '13800000001' }
+const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
 /** The cart tab of member 1 holding lines of the given goods (id, price, quantity). */
 async function openCart(lines: Array<[goodsid: number, price: number, total: number]>) {

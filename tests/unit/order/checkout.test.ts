@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
 import { buildUrl, navigateTo, parseUrl } from '@/framework'
-import { addCartLine, cartOf, memberCoupons, receiveCoupon } from '../../../server/shop-state'
+import { addCartLine, cartOf } from '../../../server/state/cart'
+import { memberCoupons, receiveCoupon } from '../../../server/state/coupons'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 
-const M1 = { openid: 'seed-openid-0001', mobile: '13800000001' }
-const M2 = { openid: 'seed-openid-0002', mobile: '13800000002' }
+const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M2 = { openid: seededKey('13800000002'), mobile: '13800000002' }
 
 function toasts() {
   const spy = vi.spyOn($api, 'msg')

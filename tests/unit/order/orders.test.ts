@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, parseUrl } from '@/framework'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 
-const M1 = { openid: 'seed-openid-0001', mobile: '13800000001' }
+const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openOrders(state: number) {

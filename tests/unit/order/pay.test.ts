@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
-import { findByOpenid } from '../../../server/members'
+import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 
-const M1 = { openid: 'seed-openid-0001', mobile: '13800000001' }
+const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 // seeded unpaid order of member 1: 玫瑰花茶 × 2
 const ORDER = 7
 

@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetAll } from '../../../server/app'
-import { cartOf, goodsById, addCartLine, memberCoupons } from '../../../server/shop-state'
-import { findByOpenid } from '../../../server/members'
+import { describe, expect, it } from 'vitest'
+import { seededKey, useServer } from '../../helpers/standin'
+import { cartOf, addCartLine } from '../../../server/state/cart'
+import { goodsById } from '../../../server/state/catalogue'
+import { memberCoupons } from '../../../server/state/coupons'
+import { findByOpenid } from '../../../server/state/members'
 
-const app = createApp()
-const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
-const M1 = 'seed-openid-0001'
-const M5 = 'seed-openid-0005'
-
-type Reply = { code: number; msg: string; data: any }
-async function call(op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString()
-  const req =
-    method === 'GET'
-      ? new Request(base + op + (body ? '&' + body : ''))
-      : new Request(base + op, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  return (await (await app.fetch(req)).json()) as Reply
-}
-const as = (openid: string) => (op: string, fields: Record<string, unknown> = {}, method?: 'GET' | 'POST') => call(op, { openid, ...fields }, method)
-const m1 = as(M1)
-const m5 = as(M5)
+const server = useServer()
+const M1 = seededKey('13800000001')
+const M5 = seededKey('13800000005')
+const call = server.call
+const m1 = server.as(M1)
+const m5 = server.as(M5)
 
 const line = (goodsid: number, total = 1, optionid: number | '' = '') => ({ goodsid, optionid, total })
 
@@ -29,8 +20,6 @@ async function place(goods: unknown[], couponid: number | '' = '', addressid = 1
   expect(r, r.msg).toMatchObject({ code: 1 })
   return r.data.orderid as number
 }
-
-beforeEach(() => resetAll())
 
 describe('checkout pricing', () => {
   it('prices a coupon from the catalogue, whatever amounts the request carries', async () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/framework'
-import { allCoupons, goodsById } from '../../../server/shop-state'
+import { allCoupons } from '../../../server/state/coupons'
+import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 import { toastAfterRender } from '../../helpers/toast'
 import { until } from './wait'
 
-const MEMBER = { openid: 'seed-openid-0001', mobile: '13800000001', nickname: '林小草' }
+const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
 
 async function openGoods(id: number, signedIn = false) {
   const s = useStandIn()

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, resetAll } from '../../../server/app'
-import { allGoods, cartOf, goodsById } from '../../../server/shop-state'
+import { describe, expect, it } from 'vitest'
+import { allGoods, goodsById } from '../../../server/state/catalogue'
+import { cartOf } from '../../../server/state/cart'
+import { seededKey, useServer } from '../../helpers/standin'
 
-const app = createApp()
-const base = 'http://stand.in/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
-const MEMBER = 'seed-openid-0001'
-
-async function call(op: string, fields: Record<string, string | number> = {}) {
-  const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.fetch(new Request(base + op + (q ? '&' + q : '')))
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const server = useServer()
+const MEMBER = seededKey('13800000001')
+const call = (op: string, fields: Record<string, string | number> = {}) => server.call(op, fields)
 
 const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]
-
-beforeEach(() => resetAll())
 
 describe('goods_list', () => {
   it('sorts for real by each key and direction, ties by id', async () => {
@@ -91,7 +84,7 @@ describe('member operations', () => {
   it('gives a coupon once per member', async () => {
     expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 1 })
     expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
-    expect(await call('coupon_receive', { openid: 'seed-openid-0002', id: 2 })).toMatchObject({ code: 1 })
+    expect(await call('coupon_receive', { openid: seededKey('13800000002'), id: 2 })).toMatchObject({ code: 1 })
     expect(await call('coupon_receive', { openid: MEMBER, id: 4 })).toMatchObject({ code: 0, msg: '优惠券已过期' })
   })
 

@@ -1,22 +1,6 @@
-import { requireMember } from '../members'
-import { fail, int, ok, optText, paging, pageOf, Refusal, text, type Area, type Fields } from '../protocol'
-import {
-  addCartLine,
-  allCategories,
-  allGoods,
-  couponsForGoods,
-  couponView,
-  goodsById,
-  goodsCard,
-  idOf,
-  isFavorite,
-  receiveCoupon,
-  resetShopState,
-  reviewsOf,
-  setFavorite,
-  type CategoryRow,
-  type GoodsRow
-} from '../shop-state'
+import { ok, optText, paging, pageOf, Refusal, text, idOf, type Area, type Fields } from '../protocol'
+import { allCategories, allGoods, goodsById, goodsCard, resetCatalogue, type CategoryRow, type GoodsRow } from '../state/catalogue'
+import { couponsForGoods, couponView } from '../state/coupons'
 
 const SORT_KEYS = {
   displayorder: (g: GoodsRow) => g.displayorder,
@@ -32,7 +16,7 @@ function byDisplayOrder<T extends { displayorder: number; id: number }>(rows: T[
   return [...rows].sort((a, b) => b.displayorder - a.displayorder || a.id - b.id)
 }
 
-function goodsOf(f: Fields, name = 'id'): GoodsRow {
+export function goodsOf(f: Fields, name = 'id'): GoodsRow {
   const g = goodsById(text(f, name, '商品'))
   if (!g) throw new Refusal('商品不存在或已下架')
   return g
@@ -72,8 +56,9 @@ function goodsList(f: Fields) {
   return { list: pageOf(rows, page, size).map(goodsCard) }
 }
 
-export const shop: Area = {
-  name: 'shop',
+/** Categories, goods lists, a goods' page and its option picker. */
+export const catalogue: Area = {
+  name: 'catalogue',
   ops: {
     goods_category: () => {
       const rows = byDisplayOrder(allCategories())
@@ -130,53 +115,7 @@ export const shop: Area = {
           stock: o.stock
         }))
       })
-    },
-
-    goods_comments: ({ fields }) => {
-      const g = goodsOf(fields)
-      const { page, size } = paging(fields, 5)
-      return ok({
-        list: pageOf(reviewsOf(g.id), page, size).map((r) => ({
-          id: r.id,
-          headimgurl: r.headimgurl,
-          nickname: r.nickname,
-          content: r.content,
-          createtime: new Date((r.createtime + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-        }))
-      })
-    },
-
-    is_favorite: ({ fields }) => {
-      const m = requireMember(fields)
-      const g = goodsOf(fields)
-      return ok({ is_favorite: isFavorite(m.id, g.id) ? 1 : 0 })
-    },
-
-    favorite_toggle: ({ fields }) => {
-      const m = requireMember(fields)
-      const flag = int(fields, 'isfavorite')
-      if (flag !== 0 && flag !== 1) throw new Refusal('参数isfavorite格式不正确')
-      const id = idOf(text(fields, 'id', '商品'))
-      if (id === undefined) throw new Refusal('商品不存在或已下架')
-      // a favourite of a goods taken off sale can still be removed
-      if (flag === 1 && !goodsById(id)) throw new Refusal('商品不存在或已下架')
-      setFavorite(m.id, id, flag === 1)
-      return ok('', flag === 1 ? '收藏成功' : '已取消收藏')
-    },
-
-    coupon_receive: ({ fields }) => {
-      const m = requireMember(fields)
-      receiveCoupon(m.id, text(fields, 'id', '优惠券'))
-      return ok('', '领取成功')
-    },
-
-    card_add: ({ fields }) => {
-      const m = requireMember(fields)
-      const total = int(fields, 'total', 1)
-      if (total < 1) return fail('购买数量不正确')
-      addCartLine(m.id, text(fields, 'id', '商品'), optText(fields, 'optionid'), total)
-      return ok('', '已加入购物车')
     }
   },
-  reset: resetShopState
+  reset: resetCatalogue
 }

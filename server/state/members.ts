@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { Refusal, type Fields } from './protocol'
-import { seedMembers } from './seed/members'
+import { Refusal, type Fields } from '../protocol'
+import { seedMembers } from '../seed/members'
 
 /** A member as the stand-in keeps it: the record the app sees plus what only the server knows. */
 export interface MemberRow {

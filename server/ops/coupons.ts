@@ -1,0 +1,16 @@
+import { requireMember } from '../state/members'
+import { ok, text, type Area } from '../protocol'
+import { receiveCoupon, resetCoupons } from '../state/coupons'
+
+/** Coupons a member takes from a goods' page. */
+export const coupons: Area = {
+  name: 'coupons',
+  ops: {
+    coupon_receive: ({ fields }) => {
+      const m = requireMember(fields)
+      receiveCoupon(m.id, text(fields, 'id', '优惠券'))
+      return ok('', '领取成功')
+    }
+  },
+  reset: resetCoupons
+}

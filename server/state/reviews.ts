@@ -1,0 +1,34 @@
+/** Reviews of goods, as members wrote them after an order was completed. */
+import { seedCatalogue } from '../seed/catalogue'
+
+/** A review of a goods, as `goods_comments` lists it. */
+export interface ReviewRow {
+  id: number
+  goodsid: number
+  memberId: number
+  headimgurl: string
+  nickname: string
+  content: string
+  createtime: number
+}
+
+let reviewRows: ReviewRow[] = []
+let nextReviewId = 1
+
+export function resetReviews(): void {
+  nextReviewId = 1
+  reviewRows = seedCatalogue().reviews.map((r) => ({ ...r, id: nextReviewId++ }))
+}
+
+/** Reviews of a goods, newest first. */
+export function reviewsOf(goodsid: number): ReviewRow[] {
+  return reviewRows.filter((r) => r.goodsid === goodsid).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+}
+
+export function addReview(review: Omit<ReviewRow, 'id'>): ReviewRow {
+  const row = { ...review, id: nextReviewId++ }
+  reviewRows.push(row)
+  return row
+}
+
+resetReviews()
