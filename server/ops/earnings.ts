@@ -26,21 +26,21 @@ import {
 } from '../state/earnings'
 
 /** A text field of at most `max` characters ('' when absent), checked before anything else is done with it. */
-function bounded(f: Fields, name: string, max: number, label: string): string {
-  const v = optText(f, name)
+function bounded<F extends { readonly [field: string]: string | undefined }>(f: F, name: keyof F & string, max: number, label: string): string {
+  const v = f[name] ?? ''
   if (v.length > max) throw new Refusal(label + '不能超过' + max + '个字')
   return v
 }
 
 /** Only an approved agent whose account is open earns and moves commission. */
-function requireAgent(f: Fields): MemberRow {
+function requireAgent(f: { readonly openid?: string }): MemberRow {
   const m = requireMember(f)
   if (!isOne(m.record.agentstatus)) throw new Refusal('您还不是代理')
   if (isOne(m.record.is_close)) throw new Refusal('您的代理账户已冻结')
   return m
 }
 
-function oneOf<T extends number>(f: Fields, name: string, allowed: readonly T[], fallback?: T): T {
+function oneOf<T extends number, F extends { readonly [field: string]: string | undefined }>(f: F, name: keyof F & string, allowed: readonly T[], fallback?: T): T {
   const v = int(f, name, fallback)
   if (!(allowed as readonly number[]).includes(v)) throw new Refusal('参数' + name + '格式不正确')
   return v as T

@@ -203,7 +203,7 @@ type Paged = { openid: string; page: number }
 export interface EarningsOps {
   commission_index: Op<Member, CommissionSummary>
   /** GET reads the terms; POST sends a withdrawal request (its reply carries no data). */
-  commission_apply: Op<Member | WithdrawalRequest, WithdrawalTerms | ''>
+  commission_apply: Op<Member & Partial<Omit<WithdrawalRequest, 'openid'>>, WithdrawalTerms | ''>
   commission_list: Op<Paged & { page_size: number; status: WithdrawalStatus }, WithdrawalList>
   commission_pay_list: Op<Paged & { type: 0 }, ListData<CommissionPayment>>
   commission_orders: Op<RewardListFields, ListData<RewardRecord>>
