@@ -1,6 +1,6 @@
 import { isOne } from '../../src/utils/loose'
 import { addMoney, formatMoney } from '../../src/utils/money'
-import { int, now, ok, optText, paging, pageOf, Refusal, type Area, type Fields } from '../protocol'
+import { int, now, ok, paging, pageOf, Refusal, type Area } from '../protocol'
 import { requireMember, type MemberRow } from '../state/members'
 import { periodDetails, FUND_IMAGE_TITLES } from '../seed/earnings'
 import {
@@ -153,7 +153,7 @@ export const earnings: Area = {
       const status = oneOf(fields, 'status', [0, 1, 2] as const, 0)
       // the paying side lists what the member owes, every other view what the member earns
       const side = type === 1 ? oneOf(fields, 'pay_type', [1, 2] as const, 2) : 2
-      const award = type === 3 && optText(fields, 'award_type') !== '' ? oneOf(fields, 'award_type', [1, 2] as const) : 0
+      const award = type === 3 && (fields.award_type ?? '') !== '' ? oneOf(fields, 'award_type', [1, 2] as const) : 0
       const rows = rewardsWhere(
         (r) =>
           r.type === type &&
