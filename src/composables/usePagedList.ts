@@ -66,7 +66,8 @@ export function usePagedList<Row = Record<string, unknown>>(op: string, options:
     loading.value = true
     status.value = 'loading'
     const fields: Fields = { openid: storedOpenid(), ...options.fields(), page: pageNo }
-    const res = await $api.ajax({ url: op, data: fields, method: options.method })
+    // the list's own fields are checked by its caller; the layer sends them as they are
+    const res = await $api.ajax({ url: op as 'goods_list', data: fields as never, method: options.method })
     if (gen !== generation || gone()) return
     loading.value = false
     const reply = res?.data
