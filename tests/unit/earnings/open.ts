@@ -16,8 +16,9 @@ export function signedIn(mobile: string) {
 }
 
 /** Opens an earnings screen for a seeded agent, against the stand-in in-process. */
-export async function openAs(mobile: string, route: string) {
+export async function openAs(mobile: string, route: string, before?: (s: ReturnType<typeof useStandIn>) => void) {
   const s = useStandIn()
+  before?.(s)
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
   const app = await mountApp({ route, stored: signedIn(mobile) })
