@@ -13,10 +13,11 @@ import { payments } from './payments'
 import { orders } from './orders'
 import { agentArea } from './agent'
 import { stock } from './stock'
+import { earnings } from './earnings'
 
 /**
  * Every area of operations the stand-in answers. Add an area here to serve its
  * operations; areas are reset in this order, so an area's seed may read the
  * state of the areas listed before it.
  */
-export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, agentArea, stock]
+export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, agentArea, stock, earnings]
