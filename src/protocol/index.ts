@@ -8,7 +8,7 @@ import type { EarningsOps } from './earnings'
 import type { UserOps } from './user'
 import type { PointsOps } from './points'
 
-export type { Op, Loose, ApiReply, PageFields, ListData, NoFields, Unread } from './types'
+export type { Op, Loose, ApiReply, PageFields, ListData, NoFields, Unread, MemberKey } from './types'
 export type * from './records'
 export type { SearchPageFields, ContentData } from './home'
 export type { GoodsListFields } from './shop'
