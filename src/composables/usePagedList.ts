@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
+import { currentScope } from '@/framework/scope'
 import { storage } from '@/platform/storage'
 import { onScreenGone } from './screenScope'
 
@@ -49,6 +50,8 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
   /** The last page answered in the current generation; 0 before page 1 answers. */
   const page = ref(0)
 
+  // replies belong to the screen that set the list up, whoever's code asks the next page
+  const scope = currentScope()
   let generation = 0
   let started = false
   const gone = onScreenGone(() => {
@@ -60,7 +63,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     loading.value = true
     status.value = 'loading'
     const fields: Fields = { openid: storedOpenid(), ...(options.fields() as Fields), page: pageNo }
-    const res = await $api.ajax({ url: op, data: fields, method: options.method } as unknown as AjaxOptions<N>)
+    const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
     if (gen !== generation || gone()) return
     loading.value = false
     const reply = res?.data
