@@ -1,30 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { routeOf, topScreen, useApp } from './harness'
 import { findByOpenid } from '../../server/state/members'
 import { seededKey } from '../helpers/standin'
 
-useBrowser()
-
-let opened: OpenApp | null = null
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
+const app = useApp()
 
 const AGENT = { openid: seededKey('13800000006'), mobile: '13800000006', nickname: '孙三级', agentstatus: 1, agentcount: 120 }
 const signedIn = { userInfo: AGENT, openid: AGENT.openid, is_new: 0 }
 
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
 const stock = () => Number(findByOpenid(AGENT.openid)!.record.agentcount)
-
-async function toastReads(text: string) {
-  await expect.poll(() => opened!.toast()).toBe(text)
-}
 
 describe('the agent stock road', () => {
   it('restocks and pays online, ships a downline order, and sends goods from stock', async () => {
-    opened = await openApp({ stored: signedIn, route: 'pages/act/cpfr' })
+    const opened = await app.open({ stored: signedIn, route: 'pages/act/cpfr' })
     const { page } = opened
     let screen = topScreen(page)
 
@@ -35,8 +23,8 @@ describe('the agent stock road', () => {
     await screen.locator('[data-type="1"]').click()
     await screen.getByText('下单', { exact: true }).click()
     await page.locator('[data-sim="pay"]').click()
-    await toastReads('已提交补货申请')
-    await expect.poll(() => route(page)).toBe('pages/act/order')
+    await app.toastReads('已提交补货申请')
+    await expect.poll(() => routeOf(page)).toBe('pages/act/order')
     screen = topScreen(page)
     const restock = screen.locator('[data-row]').first()
     await expect.poll(() => restock.innerText()).toContain('数量：2 (盒)')
@@ -56,7 +44,7 @@ describe('the agent stock road', () => {
     // send 5 boxes to a receiver
     await page.goto(opened.server.url + '/#/pages/act/sendgoods')
     await page.reload()
-    await expect.poll(() => route(page)).toBe('pages/act/sendgoods')
+    await expect.poll(() => routeOf(page)).toBe('pages/act/sendgoods')
     screen = topScreen(page)
     await screen.locator('input[data-field="realname"]').fill('李四')
     await screen.locator('input[data-field="mobile"]').fill('13912345678')
@@ -67,8 +55,8 @@ describe('the agent stock road', () => {
     expect(await screen.locator('.region-text').innerText()).toBe('北京市市辖区东城区景山街道')
     await screen.locator('input[data-field="address"]').fill('景山前街4号')
     await screen.getByText('提交货单', { exact: true }).click()
-    await toastReads('已提交发货申请')
-    await expect.poll(() => route(page)).not.toBe('pages/act/sendgoods')
+    await app.toastReads('已提交发货申请')
+    await expect.poll(() => routeOf(page)).not.toBe('pages/act/sendgoods')
     expect(stock()).toBe(120 - boxes - 5)
   })
 })

@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
+import { routeOf, topScreen, useApp } from './harness'
 import { lastSmsCode } from '../../server/state/sms'
 import { seededKey } from '../helpers/standin'
 
-useBrowser()
-
-let opened: OpenApp | null = null
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
+const app = useApp()
 
 const NEW = '13912345678'
 
@@ -19,10 +13,6 @@ async function stored(page: Page, key: string) {
     const v = localStorage.getItem('orvane:' + k)
     return v === null ? null : JSON.parse(v)
   }, key)
-}
-
-async function route(page: Page) {
-  return topScreen(page).getAttribute('data-route')
 }
 
 async function askCode(page: Page, mobile: string) {
@@ -36,10 +26,10 @@ async function askCode(page: Page, mobile: string) {
 
 describe('registration, sign-in and recovery', () => {
   it('registers a new member with the SMS code and lands signed in where the sign-in was asked for', async () => {
-    opened = await openApp({ stored: { is_new: 0 }, route: 'pages/public/login' })
+    const opened = await app.open({ stored: { is_new: 0 }, route: 'pages/public/login' })
     const { page } = opened
     await topScreen(page).getByText('注册', { exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/public/register')
+    await expect.poll(() => routeOf(page)).toBe('pages/public/register')
     // the notice covers the form until it is accepted
     await topScreen(page).getByText('同意注册，注册用户').click()
     const code = await askCode(page, NEW)
@@ -48,14 +38,14 @@ describe('registration, sign-in and recovery', () => {
     await screen.locator('input[name="password"]').fill('first-pass')
     await screen.locator('input[name="password2"]').fill('first-pass')
     await screen.getByText('立即注册').click()
-    await expect.poll(() => opened!.toast()).toBe('注册成功')
-    await expect.poll(() => route(page)).toBe('pages/category/category')
+    await app.toastReads('注册成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/category/category')
     expect(await stored(page, 'userInfo')).toMatchObject({ mobile: NEW })
     expect(await stored(page, 'openid')).toMatch(/^[0-9a-f]{32}$/)
   })
 
   it('signs out, recovers the password with a code and signs in with the new one', async () => {
-    opened = await openApp({ stored: { is_new: 0 }, route: 'pages/public/login' })
+    const opened = await app.open({ stored: { is_new: 0 }, route: 'pages/public/login' })
     const { page } = opened
     // a member signs in with the seeded password
     let screen = topScreen(page)
@@ -63,7 +53,7 @@ describe('registration, sign-in and recovery', () => {
     await screen.locator('input[name="password"]').fill('orvane123')
     await screen.getByText('登录', { exact: true }).click()
     expect(await opened.toast()).toBe('登录成功')
-    await expect.poll(() => route(page)).toBe('pages/category/category')
+    await expect.poll(() => routeOf(page)).toBe('pages/category/category')
     expect(await stored(page, 'openid')).toBe(seededKey('13800000006'))
 
     // sign-out goes through the store, as the settings screen does
@@ -73,38 +63,38 @@ describe('registration, sign-in and recovery', () => {
     // the next start opens the sign-in screen
     await page.goto(opened.server.url + '/#/pages/public/login')
     await page.reload()
-    await expect.poll(() => route(page)).toBe('pages/public/login')
+    await expect.poll(() => routeOf(page)).toBe('pages/public/login')
     // the home tab below is created only when it is shown
     expect(await page.locator('section.page').count()).toBe(1)
     await topScreen(page).getByText('忘记密码').click()
-    await expect.poll(() => route(page)).toBe('pages/public/password')
+    await expect.poll(() => routeOf(page)).toBe('pages/public/password')
     const code = await askCode(page, '13800000006')
     screen = topScreen(page)
     await screen.locator('input[name="code"]').fill(code)
     await screen.locator('input[name="password"]').fill('second-pass')
     await screen.locator('input[name="password2"]').fill('second-pass')
     await screen.getByText('确定', { exact: true }).click()
-    await expect.poll(() => opened!.toast()).toBe('密码修改成功')
-    await expect.poll(() => route(page)).toBe('pages/public/login')
+    await app.toastReads('密码修改成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/public/login')
 
     screen = topScreen(page)
     await screen.locator('input[name="mobile"]').fill('13800000006')
     await screen.locator('input[name="password"]').fill('orvane123')
     await screen.getByText('登录', { exact: true }).click()
-    await expect.poll(() => opened!.toast()).toBe('手机号或密码错误')
+    await app.toastReads('手机号或密码错误')
     await screen.locator('input[name="password"]').fill('second-pass')
     await screen.getByText('登录', { exact: true }).click()
-    await expect.poll(() => opened!.toast()).toBe('登录成功')
-    await expect.poll(() => route(page)).toBe('pages/category/category')
+    await app.toastReads('登录成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/category/category')
     expect(await stored(page, 'openid')).toBe(seededKey('13800000006'))
   })
 
   it('hands a new WeChat account over to registration and, once bound, back two screens signed in', async () => {
-    opened = await openApp({ stored: { is_new: 0, is_wechat: 1 }, route: 'pages/public/login' })
+    const opened = await app.open({ stored: { is_new: 0, is_wechat: 1 }, route: 'pages/public/login' })
     const { page } = opened
     await topScreen(page).locator('.login-wechat').click()
     await page.locator('[data-sim="fresh"]').click()
-    await expect.poll(() => route(page)).toBe('pages/public/register')
+    await expect.poll(() => routeOf(page)).toBe('pages/public/register')
     expect(await topScreen(page).locator('.register-submit').innerText()).toBe('绑定微信')
     await topScreen(page).getByText('同意注册，注册用户').click()
     const code = await askCode(page, NEW)
@@ -113,8 +103,8 @@ describe('registration, sign-in and recovery', () => {
     await screen.locator('input[name="password"]').fill('wx-pass1')
     await screen.locator('input[name="password2"]').fill('wx-pass1')
     await screen.getByText('绑定微信').click()
-    await expect.poll(() => opened!.toast()).toBe('绑定成功')
-    await expect.poll(() => route(page)).toBe('pages/category/category')
+    await app.toastReads('绑定成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/category/category')
     expect(await stored(page, 'userInfo')).toMatchObject({ mobile: NEW, nickname: '微信新用户' })
   })
 })

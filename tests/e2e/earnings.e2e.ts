@@ -1,25 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
+import { routeOf, topScreen, useApp } from './harness'
 import { seededKey } from '../helpers/standin'
 import { rewardsWhere } from '../../server/state/earnings'
 
-useBrowser()
-
-let opened: OpenApp | null = null
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
+const app = useApp()
 
 const agent = (mobile: string) => {
   const openid = seededKey(mobile)
   return { userInfo: { openid, mobile }, openid }
-}
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
-
-async function toastReads(text: string) {
-  await expect.poll(() => opened!.toast()).toBe(text)
 }
 
 /** Signs another member in on the same device and opens a screen as that member. */
@@ -32,14 +21,14 @@ async function switchTo(page: Page, mobile: string, to: string) {
     },
     [JSON.stringify(userInfo), JSON.stringify(openid)]
   )
-  await page.goto(opened!.server.url + '/#/' + to)
+  await page.goto(app.current.server.url + '/#/' + to)
   await page.reload()
   await topScreen(page).waitFor()
 }
 
 describe('agent earnings', () => {
   it('an agent withdraws the commission and finds the request in the withdrawal records', async () => {
-    opened = await openApp({ stored: agent('13800000007'), route: 'pages/act/cashout' })
+    const opened = await app.open({ stored: agent('13800000007'), route: 'pages/act/cashout' })
     const { page } = opened
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('[data-field="commission_money"]').innerText()).toBe('￥1280.00')
@@ -49,8 +38,8 @@ describe('agent earnings', () => {
     await screen.locator('input[name="bankcard"]').fill('6222020200112233445')
     await screen.locator('input[name="bankcard2"]').fill('6222020200112233445')
     await screen.getByText('提现', { exact: true }).click()
-    await toastReads('申请已提交')
-    await expect.poll(() => route(page)).toBe('pages/act/cashlist')
+    await app.toastReads('申请已提交')
+    await expect.poll(() => routeOf(page)).toBe('pages/act/cashlist')
 
     const records = topScreen(page)
     const first = records.locator('[data-row]').first()
@@ -61,12 +50,12 @@ describe('agent earnings', () => {
 
     // back on the form, nothing is left to withdraw
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/act/cashout')
+    await expect.poll(() => routeOf(page)).toBe('pages/act/cashout')
     await expect.poll(() => topScreen(page).locator('[data-field="commission_money"]').innerText()).toBe('￥0.00')
   })
 
   it('the paying agent pays a share reward offline and the receiving agent confirms it', async () => {
-    opened = await openApp({ stored: agent('13800000007'), route: 'pages/act/cashrec.1?nav=1' })
+    const opened = await app.open({ stored: agent('13800000007'), route: 'pages/act/cashrec.1?nav=1' })
     const { page } = opened
     let screen = topScreen(page)
     // a reward 周五级 owes to 孙三级

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../../server/app'
@@ -72,4 +72,50 @@ export async function openApp(opts: { route?: string; stored?: Record<string, un
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('section.page:visible').last()
+}
+
+/** The route of the screen on top of the stack. */
+export function routeOf(page: Page) {
+  return topScreen(page).getAttribute('data-route')
+}
+
+type OpenOptions = Parameters<typeof openApp>[0]
+
+/** The app a test opens, closed after each test whatever its outcome. */
+export interface AppSession {
+  /** Opens the app for this test (see `openApp`). */
+  open(opts?: OpenOptions): Promise<OpenApp>
+  /** The app this test opened. */
+  readonly current: OpenApp
+  /** Text of the toast on screen (waits for one to show). */
+  toast(): Promise<string>
+  /** Waits until the toast reads `text` (a loading indicator may stand there first). */
+  toastReads(text: string): Promise<void>
+}
+
+/** One browser per file and one app per test; call once at the top of the file. */
+export function useApp(): AppSession {
+  useBrowser()
+  let opened: OpenApp | null = null
+  afterEach(async () => {
+    await opened?.close()
+    opened = null
+  })
+  const current = () => {
+    if (!opened) throw new Error('open the app first')
+    return opened
+  }
+  return {
+    async open(opts) {
+      opened = await openApp(opts)
+      return opened
+    },
+    get current() {
+      return current()
+    },
+    toast: () => current().toast(),
+    async toastReads(text) {
+      await expect.poll(() => current().toast()).toBe(text)
+    }
+  }
 }

@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { topScreen, useApp } from './harness'
 
-useBrowser()
-
-let opened: OpenApp | null = null
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
+const app = useApp()
 
 describe('home tab', () => {
   it('shows the agreement on a first start with the tab bar hidden, and not again once accepted', async () => {
-    opened = await openApp()
+    const opened = await app.open()
     const { page } = opened
     const popup = page.locator('.agreement')
     await popup.waitFor()
@@ -26,7 +20,7 @@ describe('home tab', () => {
   })
 
   it('brings the agreement back at the next start after "不同意"', async () => {
-    opened = await openApp()
+    const opened = await app.open()
     const { page } = opened
     await page.locator('.agreement').getByText('不同意').click()
     expect(await page.locator('.agreement').count()).toBe(0)
@@ -36,7 +30,7 @@ describe('home tab', () => {
   })
 
   it('draws its pictures, carousel and posters, and its videos load from the server', async () => {
-    opened = await openApp({ stored: { is_new: 0 } })
+    const opened = await app.open({ stored: { is_new: 0 } })
     const { page } = opened
     const screen = topScreen(page)
     await screen.locator('.home-banner-img').first().waitFor()
@@ -65,7 +59,7 @@ describe('home tab', () => {
   })
 
   it('opens the store list from its entry, searches it and opens a store', async () => {
-    opened = await openApp({ stored: { is_new: 0 } })
+    const opened = await app.open({ stored: { is_new: 0 } })
     const { page } = opened
     await topScreen(page).getByText('门店展示').click()
     let screen = topScreen(page)

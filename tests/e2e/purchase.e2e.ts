@@ -1,26 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, topScreen, useBrowser, type OpenApp } from './harness'
+import { routeOf, topScreen, useApp } from './harness'
 import { cartOf } from '../../server/state/cart'
 import { seededKey } from '../helpers/standin'
 
-useBrowser()
-
-let opened: OpenApp | null = null
-afterEach(async () => {
-  await opened?.close()
-  opened = null
-})
+const app = useApp()
 
 const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
 const signedIn = { userInfo: MEMBER, openid: MEMBER.openid, is_new: 0 }
-
-const route = (page: Page) => topScreen(page).getAttribute('data-route')
-
-/** Waits until the toast reads `text` (a loading indicator may stand there first). */
-async function toastReads(text: string) {
-  await expect.poll(() => opened!.toast()).toBe(text)
-}
 
 async function pickRegion(page: Page, names: string[]) {
   for (const name of names) await page.locator('.region-item', { hasText: name }).first().click()
@@ -29,26 +16,26 @@ async function pickRegion(page: Page, names: string[]) {
 
 describe('the purchase road', () => {
   it('goods → cart → checkout with a new address and a coupon → WeChat Pay → "待发货"', async () => {
-    opened = await openApp({ stored: signedIn, route: 'pages/product/product?id=5' })
+    const opened = await app.open({ stored: signedIn, route: 'pages/product/product?id=5' })
     const { page } = opened
     let screen = topScreen(page)
     await screen.getByText('加入购物车', { exact: true }).click()
-    await toastReads('已加入购物车')
+    await app.toastReads('已加入购物车')
     await screen.locator('[data-btn="cart"]').click()
-    await expect.poll(() => route(page)).toBe('pages/cart/cart')
+    await expect.poll(() => routeOf(page)).toBe('pages/cart/cart')
 
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.total-price').innerText()).toBe('¥59.9')
     await screen.getByText('去结算', { exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/order/createOrder')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/createOrder')
 
     // a new address, added from the chooser and picked there
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.address-section .name').innerText()).toBe('林小草')
     await screen.locator('.address-section').click()
-    await expect.poll(() => route(page)).toBe('pages/address/address')
+    await expect.poll(() => routeOf(page)).toBe('pages/address/address')
     await topScreen(page).getByText('新增地址', { exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/address/addressManage')
+    await expect.poll(() => routeOf(page)).toBe('pages/address/addressManage')
     screen = topScreen(page)
     await screen.locator('input[data-field="realname"]').fill('周小满')
     await screen.locator('input[data-field="mobile"]').fill('19987654321')
@@ -57,12 +44,12 @@ describe('the purchase road', () => {
     expect(await screen.locator('.region-text').innerText()).toBe('北京市市辖区海淀区中关村街道')
     await screen.locator('input[data-field="address"]').fill('科学院南路2号 A&B座 #5')
     await screen.getByText('提交', { exact: true }).click()
-    await toastReads('成功')
-    await expect.poll(() => route(page)).toBe('pages/address/address')
+    await app.toastReads('成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/address/address')
     const row = topScreen(page).locator('.address-row', { hasText: '周小满' })
     await row.waitFor()
     await row.click()
-    await expect.poll(() => route(page)).toBe('pages/order/createOrder')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/createOrder')
     screen = topScreen(page)
     expect(await screen.locator('.address-section .name').innerText()).toBe('周小满')
 
@@ -70,17 +57,17 @@ describe('the purchase road', () => {
     await page.locator('[data-coupon="1"]').click()
     await expect.poll(() => screen.locator('[data-amount="pay"]').innerText()).toBe('54.90')
     await screen.getByText('提交订单', { exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/money/pay')
+    await expect.poll(() => routeOf(page)).toBe('pages/money/pay')
     expect(await topScreen(page).locator('.amount-value').innerText()).toBe('54.90')
     // the ordered line has left the cart
     await expect.poll(() => cartOf(1).length).toBe(0)
 
     await topScreen(page).getByText('确认支付', { exact: true }).click()
     await page.locator('[data-sim="pay"]').click()
-    await toastReads('支付成功')
-    await expect.poll(() => route(page)).toBe('pages/money/paySuccess')
+    await app.toastReads('支付成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/money/paySuccess')
     await topScreen(page).getByText('查看订单', { exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/order/order')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/order')
 
     screen = topScreen(page)
     await screen.locator('[data-tab="2"]').click()
@@ -92,27 +79,27 @@ describe('the purchase road', () => {
   })
 
   it('a cancelled payment leaves the order payable from the list', async () => {
-    opened = await openApp({ stored: signedIn, route: 'pages/order/order?state=1' })
+    const opened = await app.open({ stored: signedIn, route: 'pages/order/order?state=1' })
     const { page } = opened
     const first = topScreen(page).locator('[data-pane="1"] [data-order]').first()
     await first.waitFor()
     const id = await first.getAttribute('data-order')
     await first.getByText('立即支付', { exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/money/pay')
+    await expect.poll(() => routeOf(page)).toBe('pages/money/pay')
     await topScreen(page).getByText('确认支付', { exact: true }).click()
     await page.locator('[data-sim="cancel"]').click()
-    await toastReads('支付失败，请重试')
-    expect(await route(page)).toBe('pages/money/pay')
+    await app.toastReads('支付失败，请重试')
+    expect(await routeOf(page)).toBe('pages/money/pay')
 
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('pages/order/order')
+    await expect.poll(() => routeOf(page)).toBe('pages/order/order')
     const again = topScreen(page).locator(`[data-pane="1"] [data-order="${id}"]`)
     expect(await again.locator('.state').innerText()).toBe('待付款')
     await again.getByText('立即支付', { exact: true }).click()
     await topScreen(page).locator('[data-pay-type="2"]').click()
     await topScreen(page).getByText('确认支付', { exact: true }).click()
     await page.locator('[data-sim="pay"]').click()
-    await toastReads('支付成功')
-    await expect.poll(() => route(page)).toBe('pages/money/paySuccess')
+    await app.toastReads('支付成功')
+    await expect.poll(() => routeOf(page)).toBe('pages/money/paySuccess')
   })
 })
