@@ -176,6 +176,16 @@ describe('application form', () => {
     expect(t.view()).toBe('review')
   })
 
+  it('typed numbers go as the text typed: an invitation code keeps its leading zeros', async () => {
+    const t = await openTab(1)
+    await fillForm(t)
+    await t.type('agent_code', '007')
+    await t.tap('[data-agree]')
+    await t.tap('.join')
+    const sent = t.s.callsOf('agent_apply').filter((c) => c.method === 'POST')
+    expect(sent.at(-1)!.fields).toMatchObject({ agent_code: '007', mobile: '13800000001' })
+  })
+
   it('a double tap sends one application', async () => {
     const t = await openTab(1)
     await fillForm(t)
