@@ -38,3 +38,19 @@ export function regionLabel(names: string[], depth: number): string {
   const name = names[depth - 1] ?? ''
   return name === '市辖区' ? names[depth - 2] ?? '' : name
 }
+
+/**
+ * The chosen region as an agent submission sends it: the four names, the code of the part
+ * at the level's depth (empty text for a level that takes no region) and the four codes,
+ * province first, as compact JSON.
+ */
+export function regionFields(names: string[], codes: string[], depth: number) {
+  return {
+    province: names[0] ?? '',
+    city: names[1] ?? '',
+    area: names[2] ?? '',
+    town: names[3] ?? '',
+    code: depth > 0 ? codes[depth - 1] ?? '' : '',
+    codeList: JSON.stringify(codes)
+  }
+}
