@@ -23,7 +23,9 @@ import {
   resetPending,
   storedQr,
   teamFirst,
+  teamMemberById,
   teamMemberView,
+  teamProfileView,
   teamSecond,
   upgradeOf
 } from '../state/agents'
@@ -250,6 +252,14 @@ export const agentArea: Area = {
     member_team_second: ({ fields }) => {
       const m = requireMember(fields)
       return listPage(teamSecond(m), fields)
+    },
+
+    member_team_profile: ({ fields }) => {
+      const m = requireMember(fields)
+      const id = field(fields, 'id', 12)
+      const member = /^\d+$/.test(id) ? teamMemberById(m, Number(id)) : undefined
+      if (!member) throw new Refusal('该成员不在您的团队中')
+      return ok({ member: teamProfileView(member) })
     },
 
     agent_share_qrcode: async ({ fields, origin }) => {

@@ -276,11 +276,30 @@ export function teamSecond(m: MemberRow): MemberRow[] {
   return teamFirst(m, true).flatMap((x) => teamFirst(x, true))
 }
 
+/** A member of `agent`'s team, on either list and either level, by its number. */
+export function teamMemberById(agent: MemberRow, id: number): MemberRow | undefined {
+  return [...teamFirst(agent, false), ...teamFirst(agent, true), ...teamSecond(agent)].find((x) => x.id === id)
+}
+
+/** What the agent sees of a team member's profile: no key, balance or other private field. */
+export function teamProfileView(m: MemberRow) {
+  const r = memberRecord(m)
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    avatar: text(r.avatar),
+    gender: Number(r.gender) || 0,
+    education: text(r.education),
+    industry: text(r.industry),
+    job: text(r.job),
+    email: text(r.email)
+  }
+}
+
 export function teamMemberView(m: MemberRow) {
   const r = memberRecord(m)
   const levelName = String(r.level_name ?? '')
   return {
-    openid: m.openid,
+    id: m.id,
     avatar: String(r.avatar ?? ''),
     nickname: String(r.nickname ?? ''),
     realname: String(r.realname ?? ''),

@@ -33,9 +33,12 @@ export interface PendingPayment {
 /** The kinds of pending submission `reset_status` puts back. */
 export type ResetType = 'agent_apply' | 'agent_up' | 'add_stock'
 
-/** One person below an agent in the team. */
+/**
+ * One person below an agent in the team. `id` is the member's number: a team row never
+ * carries the member's key, which would let the agent act as that member.
+ */
 export interface TeamMember {
-  openid: string
+  id: Loose
   avatar?: string
   nickname?: string
   realname?: string
@@ -47,6 +50,16 @@ export interface TeamMember {
   aagentprovinces?: string
   aagentcitys?: string
   aagentareas?: string
+}
+
+/** What an agent may see of a member of its team. */
+export interface TeamProfile {
+  avatar?: string
+  gender?: Loose
+  education?: string
+  industry?: string
+  job?: string
+  email?: string
 }
 
 export interface AgentApplyRead {
@@ -130,6 +143,8 @@ export interface AgentOps {
   agent_up_apply: Op<AgentApplyRead & Partial<AgentUpSubmit>, AgentUpData>
   member_team_first: Op<TeamFields, ListData<TeamMember>>
   member_team_second: Op<TeamFields, ListData<TeamMember>>
+  /** The profile of a member of the signed-in agent's team (`id` from a team row). */
+  member_team_profile: Op<{ openid: string; id: Loose }, { member: TeamProfile }>
   /** `img_url`: a picture of the member's QR code, on the server's own origin. */
   agent_share_qrcode: Op<{ openid: string }, { img_url?: string }>
 }

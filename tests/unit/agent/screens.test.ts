@@ -103,6 +103,12 @@ describe('team lists', () => {
     row.click()
     await t.app.settle()
     expect(t.app.route()).toBe('pages/userinfo/item')
+    // the row names the member by its number, never by its key
+    const asked = t.s.callsOf('member_team_profile')
+    expect(asked).toHaveLength(1)
+    expect(asked[0].fields.openid).toBe(key(7))
+    expect(asked[0].fields.id).toMatch(/^\d+$/)
+    expect(t.s.callsOf('get_member').some((c) => c.fields.openid !== key(7))).toBe(false)
     expect(t.q<HTMLInputElement>('[data-field="nickname"]')!.value).toBe(name)
     expect(t.q<HTMLInputElement>('[data-field="email"]')!.disabled).toBe(true)
     expect(t.app.store.userInfo.openid).toBe(key(7))
@@ -124,11 +130,11 @@ describe('team lists', () => {
     expect(t.all('[data-row]')[0].textContent).toMatch(/地区：广东省 (广州|深圳)市/)
   })
 
-  it('the profile of a member the server does not know stays empty and shows the message', async () => {
-    const t = await open('/pages/userinfo/item?openid=nobody&realname=张三', 7)
+  it('the profile of a member outside the team stays empty and shows the message', async () => {
+    const t = await open('/pages/userinfo/item?id=1&realname=张三', 7)
     expect(t.q<HTMLInputElement>('[data-field="nickname"]')!.value).toBe('')
     expect(t.q<HTMLImageElement>('[data-avatar]')!.getAttribute('src')).toBe('/static/missing-face.png')
-    expect(t.toasts()).toEqual(['用户不存在，请重新登录'])
+    expect(t.toasts()).toEqual(['该成员不在您的团队中'])
   })
 })
 

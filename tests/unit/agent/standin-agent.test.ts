@@ -163,7 +163,9 @@ describe('team lists', () => {
   it('pages the ordinary members and the agents of two levels below an agent', async () => {
     const first = await m7('member_team_first', { page: 1, page_size: 10, type: 1 })
     expect(first.data.list).toHaveLength(10)
-    expect(first.data.list[0]).toMatchObject({ openid: expect.any(String), nickname: expect.any(String), createtime: expect.any(String) })
+    expect(first.data.list[0]).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), createtime: expect.any(String) })
+    // a row never hands out the member's key
+    expect(first.data.list.some((r: any) => 'openid' in r)).toBe(false)
     expect((await m7('member_team_first', { page: 2, page_size: 10, type: 1 })).data.list).toHaveLength(3)
     expect((await m7('member_team_first', { page: 3, page_size: 10, type: 1 })).data.list).toEqual([])
     const agents = (await m7('member_team_first', { page: 1, page_size: 10, type: 0 })).data.list
@@ -173,6 +175,23 @@ describe('team lists', () => {
     expect(second.length).toBe(10)
     expect((await m7('member_team_second', { page: 2, page_size: 10, type: 0 })).data.list.length).toBeGreaterThan(0)
     expect((await m5('member_team_first', { page: 1, page_size: 10, type: 1 })).data.list).toEqual([])
+  })
+
+  it("shows an agent the profile of its team's members only, without their key", async () => {
+    const [member] = (await m7('member_team_first', { page: 1, page_size: 10, type: 1 })).data.list
+    const [second] = (await m7('member_team_second', { page: 1, page_size: 10, type: 0 })).data.list
+    for (const row of [member, second]) {
+      const reply = await m7('member_team_profile', { id: row.id })
+      expect(reply.code).toBe(1)
+      expect(Object.keys(reply.data.member).sort()).toEqual(['avatar', 'education', 'email', 'gender', 'industry', 'job'])
+    }
+    const outsider = findByOpenid(M1)!.id
+    for (const id of [outsider, findByOpenid(M7)!.id, 99999, '1 OR 1=1', '']) {
+      expect(await m7('member_team_profile', { id })).toMatchObject({ code: 0, msg: '该成员不在您的团队中' })
+    }
+    // the agent's own team is not another agent's
+    expect(await m5('member_team_profile', { id: member.id })).toMatchObject({ code: 0 })
+    expect(await call('member_team_profile', { id: member.id })).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('refuses a missing member or a page out of range', async () => {
