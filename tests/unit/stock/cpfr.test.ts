@@ -1,32 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
 import { shownToast, toastAfterRender } from '../../helpers/toast'
 import { until } from '../shop/wait'
+import { M6, openStockScreen, wait } from './screen'
 import { answerSheet, sheet } from '@/platform/sheet'
 
-const M6 = { openid: seededKey('13800000006'), mobile: '13800000006', agentcount: 120 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 async function openRestock(opts: { offline?: boolean } = {}) {
-  const s = useStandIn()
-  if (opts.offline) s.misbehave('add_stock', 'offline')
-  const app = await mountApp({ route: '/pages/act/cpfr', stored: { userInfo: M6, openid: M6.openid } })
-  await until(() => app.top().querySelector('[data-action="submit"]'))
-  await app.settle()
-  const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
+  const { s, app, q, tap, type } = await openStockScreen('/pages/act/cpfr', '[data-action="submit"]', (s) => {
+    if (opts.offline) s.misbehave('add_stock', 'offline')
+  })
   const shown = (field: string) => q(`[data-field="${field}"]`)!.textContent!.trim()
-  const quantity = async (value: string) => {
-    const el = q('input[data-field="goods_num"]') as HTMLInputElement
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-    await app.settle()
-  }
-  const tap = async (sel: string) => {
-    q(sel)!.click()
-    await app.settle()
-  }
+  const quantity = (value: string) => type('goods_num', value)
   const order = async () => tap('[data-action="submit"]')
   const answer = async (choice: 'pay' | 'cancel' | 'fail') => {
     for (let i = 0; i < 50 && !sheet.open; i++) {

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
 import { toastAfterRender } from '../../helpers/toast'
 import { callHooks, topPage } from '@/framework/stack'
 import { holdNext, until } from '../shop/wait'
+import { M6, openStockScreen } from './screen'
 import { findByOpenid } from '../../../server/state/members'
 
-const M6 = { openid: seededKey('13800000006'), mobile: '13800000006', agentcount: 120 }
-
 async function openOrders() {
-  const s = useStandIn()
-  const app = await mountApp({ route: '/pages/act/order', stored: { userInfo: M6, openid: M6.openid } })
-  await until(() => app.top().querySelector('[data-row]'))
-  await app.settle()
-  const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
-  const tap = async (sel: string) => {
-    q(sel)!.click()
-    await app.settle()
-  }
+  const { s, app, q, tap } = await openStockScreen('/pages/act/order', '[data-row]')
   const rows = () => [...app.top().querySelectorAll<HTMLElement>('[data-row]')]
   const title = (row: HTMLElement) => [...row.querySelectorAll<HTMLElement>('.card-title .kind, .card-title .state, .card-title button')].map((e) => e.textContent!.trim()).filter(Boolean).join(' ')
   const lines = (row: HTMLElement) => [title(row), ...[...row.querySelectorAll<HTMLElement>('.line')].map((l) => l.textContent!.trim())]

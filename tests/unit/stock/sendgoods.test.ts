@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
 import { toastAfterRender } from '../../helpers/toast'
-import { until } from '../shop/wait'
+import { M6, openStockScreen, wait } from './screen'
 import { findByOpenid } from '../../../server/state/members'
 
-const M6 = { openid: seededKey('13800000006'), mobile: '13800000006', agentcount: 120 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const PICKS = ['北京市', '市辖区', '东城区', '景山街道']
 
 async function openForm(opts: { provincesOffline?: boolean } = {}) {
-  const s = useStandIn()
-  if (opts.provincesOffline) s.misbehave('get_area', 'offline')
-  const app = await mountApp({ route: '/pages/act/sendgoods', stored: { userInfo: M6, openid: M6.openid } })
-  await until(() => app.top().querySelector('[data-action="submit"]'))
-  await app.settle()
-  const q = (sel: string) => app.top().querySelector<HTMLElement>(sel)
-  const type = async (field: string, value: string) => {
-    const el = q(`input[data-field="${field}"]`) as HTMLInputElement
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-    await app.settle()
-  }
+  const { s, app, q, type } = await openStockScreen('/pages/act/sendgoods', '[data-action="submit"]', (s) => {
+    if (opts.provincesOffline) s.misbehave('get_area', 'offline')
+  })
   const pick = async (names: string[]) => {
     q('[data-field="region"]')!.click()
     await app.settle()
