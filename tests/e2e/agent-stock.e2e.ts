@@ -38,8 +38,8 @@ describe('the agent stock road', () => {
     const boxes = Number(/数量：(\d+)/.exec(await waiting.innerText())![1])
     await waiting.locator('[data-action="ship"]').click()
     await expect.poll(stock).toBe(120 - boxes)
-    await expect.poll(() => topScreen(page).locator('.tab.current').innerText()).toBe('进货单')
-    expect(await topScreen(page).locator('.filter.current').innerText()).toBe('待处理')
+    await expect.poll(() => topScreen(page).locator('.tabs .current').innerText()).toBe('进货单')
+    expect(await topScreen(page).locator('.filters .current').innerText()).toBe('待处理')
 
     // send 5 boxes to a receiver
     await page.goto(opened.server.url + '/#/pages/act/sendgoods')
