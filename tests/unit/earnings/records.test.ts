@@ -46,7 +46,12 @@ describe('withdrawal records', () => {
       ['3', '1'],
       ['3', '2']
     ])
-    expect(o.rows().length).toBeGreaterThan(10)
+    expect(o.rows()).toHaveLength(12)
+    // a short page ends nothing: each bottom asks the page after it and adds nothing
+    await o.bottom()
+    await o.bottom()
+    expect(o.s.callsOf('commission_list').map((c) => c.fields.page).slice(-3)).toEqual(['2', '3', '4'])
+    expect(o.rows()).toHaveLength(12)
     await o.tap(o.$('[data-tab="3"]'))
     expect(o.rows()).toHaveLength(10)
   })
@@ -146,7 +151,9 @@ describe('charity fund records', () => {
     expect(o.toasts()).toEqual(['没有了'])
     await o.bottom()
     expect(o.toasts()).toEqual(['没有了', '没有了'])
-    expect(o.s.callsOf('fund_list').map((c) => c.fields.page)).toEqual(['1', '2', '3'])
+    // the end is not remembered: each bottom asks the page after the last one asked
+    expect(o.s.callsOf('fund_list').map((c) => c.fields.page)).toEqual(['1', '2', '3', '4'])
+    expect(o.rows()).toHaveLength(45)
   })
 
   it('lists the member’s applications and reloads them whole at the bottom', async () => {
