@@ -127,6 +127,7 @@ describe('sales rewards and dividends', () => {
   it('fills the month’s tiles and the history', async () => {
     const o = await openAs(AGENT7, '/pages/act/bonus')
     const tiles = () => o.$$('[data-tile]').map((t) => t.textContent!.trim())
+    expect(o.text('.bonus__caption')).toBe('-  当月分红待结算数据  -')
     expect(tiles()).toEqual(['团队业绩加权分红：3.20元/盒', '市代总实际出货量：5280盒', '团队销售加权分红：1460盒', '团队系数值：1.8盒', '本月加权分红佣金：待结算', '结算时间：2026-04-01 00:00'])
     expect(o.rows()[0].textContent).toMatch(/\d+月加权分红\+￥[\d.]+个人团队销售量：\d+盒分红总系数：\d+公司业绩总和：[\d.]+元/)
 
