@@ -278,46 +278,47 @@ export function seedWithdrawals(): WithdrawalRow[] {
   return rows
 }
 
+/** `count` rows for each member of the plan, made from the member and the row's place. */
+function perMember<T>(plan: Array<[memberId: number, count: number]>, make: (memberId: number, k: number) => T): T[] {
+  return plan.flatMap(([memberId, count]) => Array.from({ length: count }, (_, k) => make(memberId, k)))
+}
+
 export function seedSales(): SalesRow[] {
-  const rows: SalesRow[] = []
-  for (const [memberId, count] of [
-    [7, 14],
-    [6, 3]
-  ]) {
-    for (let k = 0; k < count; k++) {
+  return perMember(
+    [
+      [7, 14],
+      [6, 3]
+    ],
+    (memberId, k) => {
       const boxes = 1 + (k % 4)
       const d = new Date((hoursBack(k * 26) + 8 * 3600) * 1000).toISOString()
-      rows.push({
+      return {
         memberId,
         commission: yuanText(boxes * 880),
         goods_name: k % 2 ? '罗汉果凉茶' : '金银花露',
         send_username: TAKERS[(k + memberId) % TAKERS.length],
         total_price: yuanText(boxes * 9900),
         createtime: d.slice(0, 10) + ' ' + d.slice(11, 16)
-      })
+      }
     }
-  }
-  return rows
+  )
 }
 
 export function seedDividends(): DividendRow[] {
-  const rows: DividendRow[] = []
-  for (const [memberId, count] of [
-    [7, 13],
-    [6, 2]
-  ]) {
-    for (let k = 0; k < count; k++) {
-      rows.push({
-        memberId,
-        monthly: ((13 - k) % 12) + 1,
-        commission_money: yuanText(52000 + k * 1375),
-        self_team_num: 120 + k * 9,
-        total_send_num: 3600 + k * 40,
-        total_real_num: yuanText(356400000 + k * 990000)
-      })
-    }
-  }
-  return rows
+  return perMember(
+    [
+      [7, 13],
+      [6, 2]
+    ],
+    (memberId, k) => ({
+      memberId,
+      monthly: ((13 - k) % 12) + 1,
+      commission_money: yuanText(52000 + k * 1375),
+      self_team_num: 120 + k * 9,
+      total_send_num: 3600 + k * 40,
+      total_real_num: yuanText(356400000 + k * 990000)
+    })
+  )
 }
 
 export function seedSnapshots(): Record<number, SnapshotRow> {
