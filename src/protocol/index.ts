@@ -7,7 +7,11 @@ import type { AgentOps } from './agent'
 import type { EarningsOps } from './earnings'
 import type { UserOps } from './user'
 
-export type { Op, Loose, ApiReply, PageFields, ListData } from './types'
+export type { Op, Loose, ApiReply, PageFields, ListData, NoFields, Unread } from './types'
+export type * from './records'
+export type { SearchPageFields, ContentData } from './home'
+export type { GoodsListFields } from './shop'
+export type { OwnRecordFields } from './orders'
 
 /**
  * Every server operation, typed once: the app's request layer and the stand-in's handlers

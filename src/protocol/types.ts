@@ -29,3 +29,9 @@ export interface PageFields {
 export interface ListData<Row> {
   list: Row[]
 }
+
+/** The fields of an operation that takes none. */
+export type NoFields = Record<string, never>
+
+/** The reply's data of an operation whose `data` the app does not read. */
+export type Unread = unknown
