@@ -9,7 +9,7 @@ import { areas } from './ops/index'
 import { resetMembers } from './state/members'
 import { uploadByName } from './state/uploads'
 import { currentVersion } from './state/home'
-import { Refusal, type ApiReply, type Fields, type Handler } from './protocol'
+import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -34,9 +34,18 @@ export interface StandIn {
   misbehave(op: string, how: Misbehaviour | null): void
 }
 
-function handlers(): Map<string, Handler> {
-  const map = new Map<string, Handler>()
-  for (const area of areas) for (const [name, h] of Object.entries(area.ops)) map.set(name, h)
+/** A handler as the dispatcher calls it: with whatever fields came, all as text. */
+type AnyHandler = (ctx: Omit<OpContext, 'fields'> & { fields: Fields }) => ApiReply | Promise<ApiReply>
+
+function handlers(): Map<string, AnyHandler> {
+  const map = new Map<string, AnyHandler>()
+  for (const area of areas) {
+    for (const [name, h] of Object.entries(area.ops)) {
+      if (map.has(name)) throw new Error('operation answered twice: ' + name)
+      // each handler reads only the fields its catalogue entry names, so handing it all of them is safe
+      if (h) map.set(name, h as unknown as AnyHandler)
+    }
+  }
   return map
 }
 
@@ -60,15 +69,23 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     if (how === 'http500') return c.json({ code: 0, msg: '服务器错误', data: '' }, 500)
     if (how === 'notjson') return c.text('<html>Bad Gateway</html>', 502)
 
-    const fields: Fields = {}
-    for (const [k, v] of url.searchParams) if (!FIXED.has(k)) fields[k] = v
+    const fields: Fields = Object.create(null)
+    const inQuery = new Set<string>()
+    for (const [k, v] of url.searchParams) {
+      if (FIXED.has(k)) continue
+      fields[k] = v
+      inQuery.add(k)
+    }
     const files: Record<string, File> = {}
     if (c.req.method === 'POST') {
       try {
         const body = await c.req.parseBody()
         for (const [k, v] of Object.entries(body)) {
           if (v instanceof File) files[k] = v
-          else if (typeof v === 'string') fields[k] = v
+          else if (typeof v === 'string') {
+            fields[k] = v
+            inQuery.delete(k)
+          }
         }
       } catch {
         return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)
@@ -77,7 +94,7 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     const handler = ops.get(name)
     if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
     try {
-      const reply = await handler({ fields, files, method: c.req.method, origin: url.origin })
+      const reply = await handler({ fields, inQuery, files, method: c.req.method, origin: url.origin })
       return c.json(reply)
     } catch (e) {
       if (e instanceof Refusal) return c.json({ code: e.code, msg: e.msg, data: '' } satisfies ApiReply)

@@ -1,19 +1,26 @@
-/** The envelope every operation answers with, and the plumbing each handler gets. */
+/**
+ * The envelope every operation answers with, and the plumbing each handler gets.
+ * Handlers are declared against the operation catalogue the app uses too: a
+ * handler sees only the fields its operation names and must answer with its data.
+ */
+import type { OpFields, OpName, OpData } from '../src/protocol/index'
 
-export type Fields = Record<string, string>
-
-export interface ApiReply {
+/** What a handler answers: `code` 1 is success; a refusal carries `data` ''. */
+export interface Reply<D = unknown> {
   code: number
   msg: string
-  data: unknown
+  data: D | ''
 }
 
-export function ok(data: unknown = '', msg = ''): ApiReply {
-  return { code: 1, msg, data }
+/** Any reply, as the server sends it. */
+export type ApiReply = Reply<unknown>
+
+export function ok<D = ''>(data?: D, msg = ''): Reply<D> {
+  return { code: 1, msg, data: data === undefined ? '' : data }
 }
 
-export function fail(msg: string, code = 0, data: unknown = ''): ApiReply {
-  return { code, msg, data }
+export function fail<D = never>(msg: string, code = 0, data?: D): Reply<D> {
+  return { code, msg, data: data === undefined ? '' : data }
 }
 
 /** Thrown by a handler to refuse a request with a message. */
@@ -26,9 +33,22 @@ export class Refusal extends Error {
   }
 }
 
-export interface OpContext {
+/** Fields as they arrive: every value is text. */
+export type Fields = Record<string, string>
+
+/**
+ * The fields a handler of `N` may read: the names its catalogue entry lists, each
+ * as the text that came (or missing). An operation that takes no fields gets none.
+ */
+export type FieldsOf<N extends OpName> = string extends keyof OpFields<N>
+  ? { readonly [field: string]: never }
+  : { readonly [K in keyof OpFields<N> & string]?: string }
+
+export interface OpContext<N extends OpName = OpName> {
   /** Request fields: the query (less the fixed part) and, for POST, the form body. */
-  fields: Fields
+  fields: FieldsOf<N>
+  /** Names of the fields that came in the address rather than the body. */
+  inQuery: ReadonlySet<string>
   /** Uploaded files of a multipart request, by field name. */
   files: Record<string, File>
   method: string
@@ -36,51 +56,70 @@ export interface OpContext {
   origin: string
 }
 
-export type Handler = (ctx: OpContext) => ApiReply | Promise<ApiReply>
+/** The handler of operation `N`: answers with the data the catalogue gives `N`. */
+export type Handler<N extends OpName = OpName> = (ctx: OpContext<N>) => Reply<OpData<N>> | Promise<Reply<OpData<N>>>
+
+/** Handlers by operation name; only operations of the catalogue can be listed. */
+export type OpTable = { [N in OpName]?: Handler<N> }
 
 export interface Area {
   name: string
-  ops: Record<string, Handler>
+  ops: OpTable
   /** Puts the area's data back to its seeded state. */
   reset?: () => void
 }
 
-// ---- field readers: a missing or malformed field is a refusal with a clear message
+// ---- field readers: a missing or malformed field is a refusal with a clear message.
+// Each takes only a field name the operation's catalogue entry lists.
 
-export function text(f: Fields, name: string, label = name): string {
-  const v = f[name]
-  if (v === undefined) throw new Refusal('缺少参数' + label)
+type Named<F> = keyof F & string
+type Readable = { readonly [field: string]: string | undefined }
+
+/** Longest text any field may carry unless its reader says otherwise. */
+export const MAX_FIELD = 2000
+
+function bounded(v: string, name: string, max: number): string {
+  if (v.length > max) throw new Refusal('参数' + name + '过长')
   return v
 }
 
-export function optText(f: Fields, name: string, fallback = ''): string {
-  return f[name] ?? fallback
+export function text<F extends Readable>(f: F, name: Named<F>, label: string = name, max = MAX_FIELD): string {
+  const v = f[name]
+  if (v === undefined) throw new Refusal('缺少参数' + label)
+  return bounded(v, label, max)
 }
 
-export function int(f: Fields, name: string, fallback?: number): number {
+export function optText<F extends Readable>(f: F, name: Named<F>, fallback = '', max = MAX_FIELD): string {
+  return bounded(f[name] ?? fallback, name, max)
+}
+
+export function int<F extends Readable>(f: F, name: Named<F>, fallback?: number): number {
   const v = f[name]
   if (v === undefined || v === '') {
     if (fallback !== undefined) return fallback
     throw new Refusal('缺少参数' + name)
   }
-  if (!/^-?\d+$/.test(v.trim())) throw new Refusal('参数' + name + '格式不正确')
-  return Number(v)
+  const t = v.trim()
+  if (t.length > 16 || !/^-?\d+$/.test(t)) throw new Refusal('参数' + name + '格式不正确')
+  return Number(t)
 }
 
-export function num(f: Fields, name: string, fallback?: number): number {
+export function num<F extends Readable>(f: F, name: Named<F>, fallback?: number): number {
   const v = f[name]
   if (v === undefined || v === '') {
     if (fallback !== undefined) return fallback
     throw new Refusal('缺少参数' + name)
   }
-  const n = Number(v)
+  const n = v.length > 32 ? NaN : Number(v)
   if (!Number.isFinite(n)) throw new Refusal('参数' + name + '格式不正确')
   return n
 }
 
-export function json<T>(f: Fields, name: string): T {
+/** A field holding JSON text, at most `max` characters. */
+export function json<T, F extends Readable = Readable>(f: F, name: Named<F>, max = 200_000): T {
   const v = f[name]
   if (v === undefined || v === '') throw new Refusal('缺少参数' + name)
+  if (v.length > max) throw new Refusal('参数' + name + '过长')
   try {
     return JSON.parse(v) as T
   } catch {
@@ -89,7 +128,7 @@ export function json<T>(f: Fields, name: string): T {
 }
 
 /** Page number (from 1) and page size of a paged list. */
-export function paging(f: Fields, defaultSize = 10): { page: number; size: number } {
+export function paging(f: { readonly page?: string; readonly page_size?: string }, defaultSize = 10): { page: number; size: number } {
   const page = Math.max(1, int(f, 'page', 1))
   const size = Math.min(100, Math.max(1, int(f, 'page_size', defaultSize)))
   return { page, size }
@@ -107,7 +146,12 @@ export function now(): number {
 /** A request's id field as a positive integer, or undefined. */
 export function idOf(v: unknown): number | undefined {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+$/.test(s)) return undefined
+  if (s.length > 16 || !/^\d+$/.test(s)) return undefined
   const n = Number(s)
   return n > 0 && Number.isSafeInteger(n) ? n : undefined
+}
+
+/** The entry of a fixed table under an own key; never a property every object inherits. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { addMember, allMembers, checkPassword, findByMobile, hashPassword, memberRecord, requireMember, type MemberRow } from '../state/members'
-import { fail, ok, optText, Refusal, type Area, type Fields } from '../protocol'
+import { fail, ok, optText, Refusal, type Area } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
 import { addPending, dropPending, issueCode, pendingIdOf, pendingOf, rateLimit, resetSms, useUpCode, verifyCode } from '../state/sms'
 
@@ -10,7 +10,7 @@ export const NOT_BOUND = -10001
 const MOBILE = /^1\d{10}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-function requireMobile(f: Fields): string {
+function requireMobile(f: { readonly mobile?: string }): string {
   const mobile = optText(f, 'mobile')
   if (!mobile) throw new Refusal('请输入手机号')
   if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确')

@@ -1,4 +1,4 @@
-import { ok, optText, paging, pageOf, Refusal, text, idOf, type Area, type Fields } from '../protocol'
+import { ok, optText, paging, pageOf, Refusal, text, idOf, type Area, type FieldsOf } from '../protocol'
 import { allCategories, allGoods, goodsById, goodsCard, resetCatalogue, type CategoryRow, type GoodsRow } from '../state/catalogue'
 import { couponsForGoods, couponView } from '../state/coupons'
 
@@ -16,8 +16,8 @@ function byDisplayOrder<T extends { displayorder: number; id: number }>(rows: T[
   return [...rows].sort((a, b) => b.displayorder - a.displayorder || a.id - b.id)
 }
 
-export function goodsOf(f: Fields, name = 'id'): GoodsRow {
-  const g = goodsById(text(f, name, '商品'))
+export function goodsOf(f: { readonly id?: string }): GoodsRow {
+  const g = goodsById(text(f, 'id', '商品'))
   if (!g) throw new Refusal('商品不存在或已下架')
   return g
 }
@@ -34,7 +34,7 @@ function suggestionOrder(): GoodsRow[] {
   return rows
 }
 
-function goodsList(f: Fields) {
+function goodsList(f: FieldsOf<'goods_list'>) {
   const { page, size } = paging(f)
   if (f.random === 'true' || f.random === '1') return { list: pageOf(suggestionOrder(), page, size).map(goodsCard) }
 

@@ -1,8 +1,8 @@
 import { requireMember, type MemberRow } from '../state/members'
-import { json, ok, optText, Refusal, text, now, idOf, type Area, type Fields } from '../protocol'
+import { json, ok, optText, Refusal, text, now, idOf, type Area } from '../protocol'
 import { toCents, yuan } from '../money'
 import { adjustStock, goodsAndOption, stockOf, type GoodsRow, type OptionRow } from '../state/catalogue'
-import { couponById, couponView, memberCoupons, type CouponRecord, type MemberCouponRow } from '../state/coupons'
+import { couponById, couponView, memberCoupons, type CouponRow, type MemberCouponRow } from '../state/coupons'
 import { ownAddress } from '../state/addresses'
 import { addOrder, lineOf, ordersn, snapshotAddress, type OrderLineRow } from '../state/orders'
 
@@ -19,7 +19,7 @@ interface PricedLines {
 }
 
 /** The order lines of a request (`goods`), priced from the catalogue and checked against the stock. */
-function orderLines(f: Fields, required: boolean): PricedLines {
+function orderLines(f: { readonly goods?: string }, required: boolean): PricedLines {
   const raw = json<unknown>(f, 'goods')
   if (!Array.isArray(raw)) throw new Refusal('参数goods格式不正确')
   if (required && raw.length === 0) throw new Refusal('请选择要购买的商品')
@@ -43,18 +43,18 @@ function orderLines(f: Fields, required: boolean): PricedLines {
 }
 
 interface AppliedCoupon {
-  coupon: CouponRecord
+  coupon: CouponRow
   held: MemberCouponRow
   /** cents */
   deduct: number
 }
 
 /** Amount of the lines a coupon counts (all lines when it is valid on every goods). */
-function couponBase(c: CouponRecord, lines: OrderLineRow[]): number {
+function couponBase(c: CouponRow, lines: OrderLineRow[]): number {
   return lines.filter((l) => c.goodsids.length === 0 || c.goodsids.includes(l.goodsid)).reduce((s, l) => s + l.price * l.total, 0)
 }
 
-function applies(c: CouponRecord, held: MemberCouponRow | undefined, lines: OrderLineRow[], at: number): boolean {
+function applies(c: CouponRow, held: MemberCouponRow | undefined, lines: OrderLineRow[], at: number): boolean {
   if (!held || held.used) return false
   if (c.timestart > at || c.timeend <= at) return false
   const base = couponBase(c, lines)
@@ -83,7 +83,7 @@ export const checkout: Area = {
       const at = now()
       const coupons = memberCoupons(m.id)
         .map((held) => ({ held, coupon: couponById(held.couponid) }))
-        .filter((x): x is { held: MemberCouponRow; coupon: CouponRecord } => !!x.coupon && applies(x.coupon, x.held, priced.lines, at))
+        .filter((x): x is { held: MemberCouponRow; coupon: CouponRow } => !!x.coupon && applies(x.coupon, x.held, priced.lines, at))
         .map((x) => couponView(x.coupon))
       return ok({ coupons })
     },

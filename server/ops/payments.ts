@@ -1,10 +1,10 @@
 import { requireMember, type MemberRow } from '../state/members'
-import { fail, ok, Refusal, text, now, type Area, type Fields } from '../protocol'
+import { fail, ok, Refusal, text, now, type Area } from '../protocol'
 import { toCents, yuan } from '../money'
 import { orderById, ownOrder, type OrderRow } from '../state/orders'
 import { completePayment, issueOrderString, resetPayments } from '../state/payments'
 
-function payable(m: MemberRow, f: Fields): OrderRow {
+function payable(m: MemberRow, f: { readonly id?: string }): OrderRow {
   const o = ownOrder(m.id, text(f, 'id', '订单'))
   if (o.status !== 0) throw new Refusal(o.status === -1 ? '订单已取消' : '订单已支付')
   return o

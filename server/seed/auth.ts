@@ -1,5 +1,6 @@
+import type { MemberRecord } from '../../src/protocol/index'
 /** A member's record with nothing filled in: no profile, no points, no wallet, no agent state. */
-export function blankMember(): Record<string, unknown> {
+export function blankMember(): MemberRecord {
   return {
     nickname: '',
     avatar: '',
@@ -46,7 +47,7 @@ export function blankMember(): Record<string, unknown> {
 export function newMemberRecord(
   mobile: string,
   opts: { email?: string; recommenderId?: number; wechat?: { nickname: string; avatar: string; sex: string } } = {}
-): Record<string, unknown> {
+): MemberRecord {
   const wechat = opts.wechat
   return {
     ...blankMember(),

@@ -1,9 +1,6 @@
+import type { BannerRecord } from '../../src/protocol/index'
 /** A banner as get_banner answers it: `id` (the goods a mall-tab slide opens), `thumb`, `background`. */
-export interface BannerRow {
-  id: number
-  thumb: string
-  background: string
-}
+export type BannerRow = BannerRecord & { id: number; background: string }
 
 /** Banners by the position the app asks for. */
 export const BANNERS: Record<string, BannerRow[]> = {

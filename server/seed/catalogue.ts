@@ -1,5 +1,5 @@
 import type { CategoryRow, GoodsRow, OptionRow, SpecRow } from '../state/catalogue'
-import type { CouponRecord, MemberCouponRow } from '../state/coupons'
+import type { CouponRow, MemberCouponRow } from '../state/coupons'
 import type { FavoriteRow } from '../state/favorites'
 import type { CartLineRow } from '../state/cart'
 import type { ReviewRow } from '../state/reviews'
@@ -8,7 +8,7 @@ import type { ReviewRow } from '../state/reviews'
 export interface ShopSeed {
   categories: CategoryRow[]
   goods: GoodsRow[]
-  coupons: CouponRecord[]
+  coupons: CouponRow[]
   memberCoupons: Omit<MemberCouponRow, 'id'>[]
   favorites: FavoriteRow[]
   cart: Omit<CartLineRow, 'id'>[]
@@ -181,7 +181,7 @@ function allGoods(): GoodsRow[] {
   return rows
 }
 
-function coupons(): CouponRecord[] {
+function coupons(): CouponRow[] {
   return [
     { id: 1, couponname: '新人满减券', deduct: 5, enough: 50, timestr: '2030-12-31 23:59', timestart: T0, timeend: T_END, goodsids: [] },
     { id: 2, couponname: '凉茶专享券', deduct: 10, enough: 99, timestr: '2030-12-31 23:59', timestart: T0, timeend: T_END, goodsids: [1, 3, 5, 7] },

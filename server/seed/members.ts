@@ -1,3 +1,4 @@
+import type { MemberRecord } from '../../src/protocol/index'
 import { hashPassword, type MemberRow } from '../state/members'
 import { blankMember } from './auth'
 
@@ -20,7 +21,7 @@ function hashOf(password: string): string {
   return h
 }
 
-function base(id: number, nickname: string): Record<string, unknown> {
+function base(id: number, nickname: string): MemberRecord {
   return {
     ...blankMember(),
     id,
@@ -41,7 +42,7 @@ function base(id: number, nickname: string): Record<string, unknown> {
   }
 }
 
-function agent(id: number, nickname: string, level: number, levelName: string): Record<string, unknown> {
+function agent(id: number, nickname: string, level: number, levelName: string): MemberRecord {
   return {
     ...base(id, nickname),
     agentstatus: 1,
@@ -68,7 +69,7 @@ function agent(id: number, nickname: string, level: number, levelName: string): 
 }
 
 export function seedMembers(): MemberRow[] {
-  const rows: Array<[number, string, Record<string, unknown>]> = [
+  const rows: Array<[number, string, MemberRecord]> = [
     [1, '13800000001', { ...base(1, '林小草') }],
     [2, '13800000002', { ...base(2, '陈审核'), agentstatus: 0 }],
     [3, '13800000003', { ...base(3, '王拒绝'), agentstatus: -1 }],

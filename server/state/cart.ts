@@ -1,3 +1,4 @@
+import type { CartLine } from '../../src/protocol/index'
 /** Cart lines of every member. */
 import { idOf, now, Refusal } from '../protocol'
 import { seedCatalogue } from '../seed/catalogue'
@@ -14,20 +15,6 @@ export interface CartLineRow {
   createtime: number
 }
 
-/** A cart line as `card_index` gives it to the app. */
-export interface CartLineView {
-  id: number
-  goodsid: number
-  /** '' for goods without options */
-  optionid: number | ''
-  title: string
-  optiontitle: string
-  thumb: string
-  marketprice: number
-  total: number
-  cart_number: number
-  stock: number
-}
 
 let cartRows: CartLineRow[] = []
 let nextCartLineId = 1
@@ -91,7 +78,7 @@ export function removeCartLine(memberId: number, id: unknown): boolean {
 }
 
 /** The line as the cart screen reads it, with the goods' current title, picture, price and stock. */
-export function cartLineView(line: CartLineRow): CartLineView | undefined {
+export function cartLineView(line: CartLineRow): CartLine | undefined {
   const goods = goodsById(line.goodsid)
   if (!goods) return undefined
   const option = line.optionid ? goods.options.find((o) => o.id === line.optionid) : undefined

@@ -1,3 +1,4 @@
+import type { GoodsCard } from '../../src/protocol/index'
 /**
  * The catalogue: categories, goods with their option groups and options, and
  * their stock and sales. `resetCatalogue` puts them back to the seeded catalogue.
@@ -74,15 +75,6 @@ export interface GoodsRow {
   options: OptionRow[]
 }
 
-/** A goods in a list, as `goods_list` and `category_and_goods` give it. */
-export interface GoodsCardView {
-  id: number
-  thumb: string
-  title: string
-  marketprice: number
-  productprice: number
-  salesreal: number
-}
 
 let categoryRows: CategoryRow[] = []
 let goodsRows: GoodsRow[] = []
@@ -158,7 +150,7 @@ export function adjustStock(goods: GoodsRow, option: OptionRow | undefined, delt
   if (delta < 0) goods.sales -= delta
 }
 
-export function goodsCard(g: GoodsRow): GoodsCardView {
+export function goodsCard(g: GoodsRow): GoodsCard {
   return { id: g.id, thumb: g.thumb, title: g.title, marketprice: g.marketprice, productprice: g.productprice, salesreal: g.sales }
 }
 

@@ -1,8 +1,10 @@
+import type { CouponRecord } from '../../src/protocol/index'
 /** Coupons of the shop and the coupons members received. */
 import { idOf, now, Refusal } from '../protocol'
 import { seedCatalogue } from '../seed/catalogue'
 
-export interface CouponRecord {
+/** A coupon of the shop; the app sees it through `couponView`. */
+export interface CouponRow {
   id: number
   couponname: string
   /** amount off, yuan */
@@ -29,7 +31,7 @@ export interface MemberCouponRow {
   orderid: number
 }
 
-let couponRows: CouponRecord[] = []
+let couponRows: CouponRow[] = []
 let memberCouponRows: MemberCouponRow[] = []
 let nextMemberCouponId = 1
 
@@ -40,22 +42,22 @@ export function resetCoupons(): void {
   memberCouponRows = seed.memberCoupons.map((c) => ({ ...c, id: nextMemberCouponId++ }))
 }
 
-export function allCoupons(): CouponRecord[] {
+export function allCoupons(): CouponRow[] {
   return couponRows
 }
 
-export function couponById(id: unknown): CouponRecord | undefined {
+export function couponById(id: unknown): CouponRow | undefined {
   const n = idOf(id)
   return n === undefined ? undefined : couponRows.find((c) => c.id === n)
 }
 
 /** Coupons offered on a goods (and still valid at `at`). */
-export function couponsForGoods(goodsid: number, at = now()): CouponRecord[] {
+export function couponsForGoods(goodsid: number, at = now()): CouponRow[] {
   return couponRows.filter((c) => (c.goodsids.length === 0 || c.goodsids.includes(goodsid)) && c.timeend > at)
 }
 
 /** The coupon as the app reads it. */
-export function couponView(c: CouponRecord) {
+export function couponView(c: CouponRow): CouponRecord {
   return {
     id: c.id,
     couponname: c.couponname,

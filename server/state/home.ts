@@ -1,10 +1,11 @@
+import type { VersionReply } from '../../src/protocol/index'
 /** What the home tab and the brand pages show, and the app version on offer. */
 import { seedProducts, seedStores } from '../seed/home'
 
 const products = seedProducts()
 const stores = seedStores()
 
-let versionOverride: Record<string, unknown> | null = null
+let versionOverride: VersionReply | null = null
 
 export function resetHome(): void {
   versionOverride = null
@@ -22,11 +23,11 @@ export function allStores() {
  * Test hook: what app_version answers as its data (`now_version` as number or text, `is_wechat`),
  * until the stand-in is reset. Without it the settings ORVANE_NOW_VERSION (35) and ORVANE_IS_WECHAT (1) decide.
  */
-export function setVersionReply(data: Record<string, unknown> | null) {
+export function setVersionReply(data: VersionReply | null) {
   versionOverride = data
 }
 
-export function versionData(): Record<string, unknown> {
+export function versionData(): VersionReply {
   if (versionOverride) return versionOverride
   const now = Number(process.env.ORVANE_NOW_VERSION ?? 35)
   const wechat = Number(process.env.ORVANE_IS_WECHAT ?? 1)

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { Refusal, type Fields } from '../protocol'
+import { Refusal } from '../protocol'
+import type { MemberRecord } from '../../src/protocol/index'
 import { seedMembers } from '../seed/members'
 
 /** A member as the stand-in keeps it: the record the app sees plus what only the server knows. */
@@ -11,7 +12,7 @@ export interface MemberRow {
   passwordHash: string
   /** WeChat account bound to this member, if any */
   wechatOpenid?: string
-  record: Record<string, unknown>
+  record: MemberRecord
 }
 
 export function hashPassword(password: string): string {
@@ -49,18 +50,18 @@ export function findByMobile(mobile: string): MemberRow | undefined {
 }
 
 /** The member whose key came with the request; refuses an unknown or missing key. */
-export function requireMember(f: Fields): MemberRow {
+export function requireMember(f: { readonly openid?: string }): MemberRow {
   const m = findByOpenid(f.openid)
   if (!m) throw new Refusal('请先登录')
   return m
 }
 
 /** The record the app receives: always with the member key and mobile. */
-export function memberRecord(m: MemberRow): Record<string, unknown> {
+export function memberRecord(m: MemberRow): MemberRecord {
   return { ...m.record, openid: m.openid, mobile: m.mobile }
 }
 
-export function addMember(mobile: string, password: string, record: Record<string, unknown>): MemberRow {
+export function addMember(mobile: string, password: string, record: MemberRecord): MemberRow {
   const id = nextId++
   const row: MemberRow = {
     id,
