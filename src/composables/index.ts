@@ -1,0 +1,7 @@
+export { onScreenGone } from './screenScope'
+export { usePagedList, type PagedListOptions, type PagedStatus, type PagedList } from './usePagedList'
+export { useSendOnce } from './useSendOnce'
+export { useTimers, type Timers } from './useTimers'
+export { useDelayedBack } from './useDelayedBack'
+export { useCountdown } from './useCountdown'
+export { useRegionChooser, type RegionChooserOptions, type RegionChooserState } from './useRegionChooser'
