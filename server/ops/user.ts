@@ -1,5 +1,5 @@
 import { requireMember, type MemberRow } from '../state/members'
-import { int, ok, optText, paging, pageOf, Refusal, text, type Area, type Fields } from '../protocol'
+import { int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
 import { fromCents, timeText, yuan } from '../money'
 import { couponById, couponView, memberCoupons } from '../state/coupons'
 import { favoritesOf, setFavorite } from '../state/favorites'
@@ -33,14 +33,14 @@ const BALANCES: Record<string, PointsBalance> = { credit1: 'credit1', credit3: '
 
 const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
 
-function updateProfile(m: MemberRow, f: Fields) {
+function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
   // every length first, so nothing is stored from a request that is refused later
   for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[]) {
     const v = f[key]
     if (v !== undefined && v.length > PROFILE_LIMITS[key]) throw new Refusal('资料填写过长')
   }
   const next: Record<string, unknown> = {}
-  for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[]) next[key] = optText(f, key, String(m.record[key] ?? ''))
+  for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[]) next[key] = optText(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
   if (String(next.nickname).trim() === '') throw new Refusal('昵称不能为空')
   const avatar = String(next.avatar)
   // a picture address only: the app shows it as an image source
@@ -51,7 +51,7 @@ function updateProfile(m: MemberRow, f: Fields) {
 }
 
 /** A top-up amount: yuan with at most two decimals, above nothing and within the limit. */
-function rechargeCents(f: Fields): number {
+function rechargeCents(f: FieldsOf<'recharge_submit'>): number {
   const raw = text(f, 'money', '充值金额')
   if (raw.length > 16) throw new Refusal('充值金额格式不正确')
   const s = raw.trim()
@@ -103,7 +103,7 @@ export const user: Area = {
     score_list: ({ fields }) => {
       const m = requireMember(fields)
       const key = text(fields, 'type', '积分类型')
-      const type = Object.hasOwn(BALANCES, key) ? BALANCES[key] : undefined
+      const type = ownEntry(BALANCES, key)
       if (!type) throw new Refusal('参数type格式不正确')
       const { page, size } = paging(fields)
       const rows = pointsLogOf(m.id, type).map((l) => ({
