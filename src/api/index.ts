@@ -10,6 +10,26 @@ import { formatTime } from './time'
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
 
+/** The reply means success: `code` 1, as number or text. */
+export function isOk(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const code = (reply as { code?: unknown }).code
+  return code === 1 || code === '1'
+}
+
+/** A record: an object that is not an array. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The entries of a list reply that are records, in order: a null, a text or a number among
+ * them is dropped rather than breaking the screen; anything but an array gives [].
+ */
+export function records<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
 export interface AjaxOptions<T = any> {
   /** The operation's name. */
   url: string
