@@ -1,4 +1,4 @@
-import { $api } from '@/api'
+import { $api, isOk, isRecord } from '@/api'
 import { storage } from '@/platform/storage'
 import { statusBarHeight } from '@/platform/system'
 import type { AppStore } from '@/store'
@@ -9,14 +9,15 @@ export async function restoreSignIn(store: AppStore): Promise<void> {
   const stored = storage.getSync<MemberRecord>('userInfo')
   const openid = stored && typeof stored === 'object' ? stored.openid : undefined
   if (!openid) return
-  await $api.ajax<{ member: MemberRecord }>({
+  await $api.ajax({
     url: 'get_member',
     data: { openid },
     success: (res) => {
       // a sign-in made while the reply was on its way is newer than the stored member: it stays
       if (store.hasLogin) return
       const reply = res.data
-      if (reply.code == 1 && reply.data?.member) store.login(reply.data.member)
+      const member = isRecord(reply.data) ? reply.data.member : undefined
+      if (isOk(reply) && isRecord(member) && member.openid) store.login(member)
       else $api.msg(reply.msg)
     }
   })

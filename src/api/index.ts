@@ -1,6 +1,8 @@
+import { toRaw } from 'vue'
 import { config, operationUrl } from '@/config'
-import type { ApiReply, UploadReply } from '@/types/records'
+import type { ApiReply, OpData, OpFields, OpName, UploadReply } from '@/protocol'
 import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
+import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
 import { storage } from '@/platform/storage'
 import { fileFromPath } from '@/platform/image'
@@ -9,6 +11,7 @@ import { formatTime } from './time'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
+export type { OpName, OpFields, OpData, ApiReply } from '@/protocol'
 
 /** The reply means success: `code` 1, as number or text. */
 export function isOk(reply: unknown): boolean {
@@ -30,23 +33,39 @@ export function records<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
-export interface AjaxOptions<T = any> {
+/** `data` is required when the operation has required fields, and may be left out otherwise. */
+type FieldsArg<F> = {} extends F ? { data?: F } : { data: F }
+
+export type AjaxOptions<N extends OpName> = {
   /** The operation's name. */
-  url: string
-  data?: Fields
+  url: N
   method?: 'GET' | 'POST'
-  success?: (res: ApiResponse<T>) => void
-  /** Runs when the request has ended, whatever became of it. */
+  /** Gets the reply, whatever its status or code; not called once the asking screen has closed. */
+  success?: (res: ApiResponse<OpData<N>>) => void
+  /** Runs when the request has ended, whatever became of it (the asking screen closed included). */
   complete?: () => void
+  /** The screen the reply belongs to; by default the screen whose code is running. null: none. */
+  scope?: Scope | null
+} & FieldsArg<OpFields<N>>
+
+/** The fields of loadData/loadList: the layer sets the member key (and the page) itself. */
+type LayerFields<N extends OpName, Own extends string> = Omit<OpFields<N>, Own> & {
+  /** "POST" sends the request by POST. */
+  ajax?: 'POST'
 }
+
+/** What sits under `data.list` of an operation's reply. */
+export type ListOf<N extends OpName> = OpData<N> extends { list: infer R } ? R : unknown
+/** One row of an operation's list. */
+export type RowOf<N extends OpName> = ListOf<N> extends Array<infer R> ? R : unknown
 
 /** A screen's data object: the helpers write its fields. */
 export type Screen = Record<string, any>
 
-export type ListCallback = (rows: any, code: ApiReply['code'], msg: string | undefined) => void
+export type ListCallback<R = unknown> = (rows: R | undefined, code: ApiReply['code'], msg: string | undefined) => void
 
-export interface Result {
-  rows: any
+export interface Result<R = unknown> {
+  rows: R | undefined
   code: ApiReply['code']
   msg: string | undefined
 }
@@ -66,43 +85,77 @@ function methodOf(fields: Fields): 'GET' | 'POST' {
   return 'GET'
 }
 
-// One generation count per (screen, list key): a reset starts a new generation,
-// and replies of an older one are dropped instead of landing in the new list.
-const generations = new WeakMap<object, Map<string, number>>()
-function generation(screen: object, key: string): number {
-  return generations.get(screen)?.get(key) ?? 0
+/** The scope a request belongs to: the one it names, else the screen whose code is running. */
+function scopeFor(given: Scope | null | undefined): Scope | null {
+  return given === undefined ? currentScope() : given
 }
-function bump(screen: object, key: string) {
-  let m = generations.get(screen)
-  if (!m) generations.set(screen, (m = new Map()))
-  m.set(key, (m.get(key) ?? 0) + 1)
+
+const closed = (scope: Scope | null) => scope !== null && scope.closed
+
+/** The reply's data.list, its array entries read through records(). */
+function listOfReply(reply: ApiReply): unknown {
+  const data = reply.data
+  const list = isRecord(data) ? data.list : undefined
+  return Array.isArray(list) ? records(list) : list
+}
+
+// Per (screen, list key): a reset starts a new generation, whose replies alone may land in
+// the list; and while a page of the current generation is under way no further page is asked.
+interface ListState {
+  gen: number
+  busy: boolean
+}
+const listStates = new WeakMap<object, Map<string, ListState>>()
+function listState(screen: object, key: string): ListState {
+  const raw = toRaw(screen)
+  let m = listStates.get(raw)
+  if (!m) listStates.set(raw, (m = new Map()))
+  let s = m.get(key)
+  if (!s) m.set(key, (s = { gen: 0, busy: false }))
+  return s
 }
 
 export const $api = {
-  /** Sends one request; success gets every response that arrives, whatever its status or code. */
-  async ajax<T = any>(opts: AjaxOptions<T>): Promise<ApiResponse<T> | null> {
-    const res = await send(opts.url, opts.data, opts.method === 'POST' ? 'POST' : 'GET')
+  /**
+   * Sends one request; `success` gets every reply that arrives, whatever its status or code.
+   * Resolves with the response, or null when none came (already shown as "服务器繁忙") or
+   * when the screen that asked has closed meanwhile.
+   */
+  async ajax<N extends OpName>(opts: AjaxOptions<N>): Promise<ApiResponse<OpData<N>> | null> {
+    const scope = scopeFor(opts.scope)
+    const data = (opts as { data?: Fields }).data
+    const res = (await send(opts.url, data, opts.method === 'POST' ? 'POST' : 'GET')) as ApiResponse<OpData<N>> | null
     try {
-      if (res) opts.success?.(res as ApiResponse<T>)
+      if (closed(scope)) return null
+      if (res) opts.success?.(res)
       else showBusy()
+      return res
     } finally {
       opts.complete?.()
     }
-    return res as ApiResponse<T> | null
   },
 
   /** GET with the stored member key; sets screen[field] to the reply's data.list. */
-  async loadData(screen: Screen, name: string, field: string, fields: Fields = {}, callback?: ListCallback, complete?: () => void): Promise<Result | null> {
-    const f: Fields = { ...fields, openid: storedOpenid() }
+  async loadData<N extends OpName>(
+    screen: Screen,
+    name: N,
+    field: string,
+    fields: LayerFields<N, 'openid'> = {} as LayerFields<N, 'openid'>,
+    callback?: ListCallback<ListOf<N>>,
+    complete?: () => void
+  ): Promise<Result<ListOf<N>> | null> {
+    const scope = currentScope()
+    const f: Fields = { ...(fields as Fields), openid: storedOpenid() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)
+      if (closed(scope)) return null
       if (!res) {
         showBusy()
         return null
       }
       const reply = res.data
-      const rows = reply.data && typeof reply.data === 'object' ? (reply.data as any).list : undefined
+      const rows = listOfReply(reply) as ListOf<N> | undefined
       screen[field] = rows ?? ''
       callback?.(rows, reply.code, reply.msg)
       return { rows, code: reply.code, msg: reply.msg }
@@ -111,34 +164,56 @@ export const $api = {
     }
   },
 
-  /** Loads the next page of screen.list[key]; with reset 1 the list starts over at page 1. */
-  async loadList(screen: Screen, name: string, key: string, fields: Fields = {}, reset: number | boolean = 0, callback?: ListCallback, complete?: () => void): Promise<Result | null> {
+  /**
+   * Loads the next page of screen.list[key]; with reset 1 the list starts over at page 1.
+   * A call while a page of the same list is under way sends nothing and resolves with null
+   * (after complete): page 2 never overtakes page 1, nor a page of an older list.
+   */
+  async loadList<N extends OpName>(
+    screen: Screen,
+    name: N,
+    key: string,
+    fields: LayerFields<N, 'openid' | 'page'> = {} as LayerFields<N, 'openid' | 'page'>,
+    reset: number | boolean = 0,
+    callback?: ListCallback<ListOf<N>>,
+    complete?: () => void
+  ): Promise<Result<ListOf<N>> | null> {
+    const scope = currentScope()
+    const state = listState(screen, key)
+    const starting = reset === 1 || reset === true
+    if (!starting && state.busy) {
+      complete?.()
+      return null
+    }
     if (!screen.list || typeof screen.list !== 'object') screen.list = {}
     const list = screen.list as Record<string, any>
     const counter = 'page' + key
-    if (reset === 1 || reset === true) {
+    if (starting) {
       list[counter] = 0
       list[key] = []
-      bump(screen, key)
+      state.gen++
     }
     list[counter] = !list[counter] ? 1 : Number(list[counter]) + 1
-    const gen = generation(screen, key)
-    const f: Fields = { ...fields, page: list[counter], openid: storedOpenid() }
+    const gen = state.gen
+    state.busy = true
+    const f: Fields = { ...(fields as Fields), page: list[counter], openid: storedOpenid() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)
+      if (gen !== state.gen) return null
+      state.busy = false
+      if (closed(scope)) return null
       if (!res) {
         showBusy()
         return null
       }
-      if (gen !== generation(screen, key)) return null
       const reply = res.data
-      const rows = reply.data && typeof reply.data === 'object' ? (reply.data as any).list : undefined
-      if (reply.code == 1 && Array.isArray(rows)) {
+      const rows = listOfReply(reply)
+      if (isOk(reply) && Array.isArray(rows)) {
         list[key] = Array.isArray(list[key]) ? list[key].concat(rows) : rows.slice()
       }
-      callback?.(rows, reply.code, reply.msg)
-      return { rows, code: reply.code, msg: reply.msg }
+      callback?.(rows as ListOf<N> | undefined, reply.code, reply.msg)
+      return { rows: rows as ListOf<N> | undefined, code: reply.code, msg: reply.msg }
     } finally {
       complete?.()
     }
@@ -146,11 +221,23 @@ export const $api = {
 
   /** Makes the replies still under way for screen.list[key] count for nothing. */
   dropPending(screen: Screen, key: string) {
-    bump(screen, key)
+    const state = listState(screen, key)
+    state.gen++
+    state.busy = false
   },
 
-  /** Multipart upload of one file under "file", with no member key. Failure shows and calls nothing. */
-  async uploadFile(opts: { url: string; filePath: string; success?: (reply: UploadReply) => void; complete?: () => void }): Promise<UploadReply | null> {
+  /**
+   * Multipart upload of one file under "file", with no member key. Failure (an unreadable
+   * reply included) shows and calls nothing; so does a reply after the asking screen closed.
+   */
+  async uploadFile(opts: {
+    url: 'upload_file'
+    filePath: string
+    success?: (reply: UploadReply) => void
+    complete?: () => void
+    scope?: Scope | null
+  }): Promise<UploadReply | null> {
+    const scope = scopeFor(opts.scope)
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), config.uploadTimeout)
     try {
@@ -159,8 +246,8 @@ export const $api = {
       const form = new FormData()
       form.append('file', file, file.name || 'image')
       const res = await fetch(operationUrl(opts.url), { method: 'POST', body: form, signal: ctrl.signal })
-      const reply = parseReply(await res.text()) as UploadReply
-      if (reply.code === undefined && reply.data === undefined) return null
+      const reply = parseReply(await res.text()) as UploadReply | null
+      if (!reply || closed(scope)) return null
       opts.success?.(reply)
       return reply
     } catch {
@@ -207,7 +294,7 @@ export const $api = {
   },
 
   /** Sample data kept in the app. */
-  async json(name: string): Promise<any> {
+  async json(name: string): Promise<unknown> {
     const { sampleData } = await import('./sample')
     return sampleData(name)
   }

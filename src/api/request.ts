@@ -1,11 +1,11 @@
 import { config, operationUrl } from '@/config'
-import type { ApiReply } from '@/types/records'
+import type { ApiReply } from '@/protocol'
 import { toast } from '@/framework/ui'
 
 export type Fields = Record<string, unknown>
 
-export interface ApiResponse<T = any> {
-  /** The parsed ApiReply; an empty object when the body was not JSON. */
+export interface ApiResponse<T = unknown> {
+  /** The parsed ApiReply. */
   data: ApiReply<T>
   statusCode: number
 }
@@ -34,19 +34,22 @@ export function logReply(name: string, code: unknown) {
   if (import.meta.env.MODE === 'development') console.debug('[api]', name, code)
 }
 
-/** Parses a body as JSON; anything else yields an empty reply. */
-export function parseReply(text: string): ApiReply {
+/**
+ * Parses a body as a reply: a JSON object. Anything else (an HTML error page from a proxy,
+ * a refusal in plain text, a bare JSON value) is no reply at all: null.
+ */
+export function parseReply(text: string): ApiReply | null {
   try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ApiReply) : {}
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ApiReply) : null
   } catch {
-    return {}
+    return null
   }
 }
 
 /**
- * Sends one request. Resolves with the response whatever its HTTP status,
- * or with null when no response came (no connection, time-out).
+ * Sends one request. Resolves with the response whatever its HTTP status, or with null when
+ * no reply came (no connection, time-out, a body that is not a JSON reply).
  */
 export async function send(name: string, fields: Fields | undefined, method: 'GET' | 'POST'): Promise<ApiResponse | null> {
   const params = encodeFields(fields)
@@ -68,8 +71,8 @@ export async function send(name: string, fields: Fields | undefined, method: 'GE
     const res = await fetch(url, init)
     const text = await res.text()
     const data = parseReply(text)
-    logReply(name, data.code)
-    return { data, statusCode: res.status }
+    logReply(name, data ? data.code : 'not-json')
+    return data ? { data, statusCode: res.status } : null
   } catch {
     return null
   } finally {

@@ -66,7 +66,9 @@ export function usePagedList<Row = Record<string, unknown>>(op: string, options:
     loading.value = true
     status.value = 'loading'
     const fields: Fields = { openid: storedOpenid(), ...options.fields(), page: pageNo }
-    const res = await $api.ajax({ url: op, data: fields, method: options.method })
+    // the operation is named by the caller at run time; its fields are checked by the server
+    const send = $api.ajax as unknown as (o: { url: string; data: Fields; method?: 'GET' | 'POST' }) => Promise<ApiResponse | null>
+    const res = await send({ url: op, data: fields, method: options.method })
     if (gen !== generation || gone()) return
     loading.value = false
     const reply = res?.data

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
-import { $api } from '@/api'
+import { $api, records } from '@/api'
 import type { AreaNode } from '@/types/records'
 
 export interface RegionChooserOptions {
@@ -32,8 +32,8 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
 
   function childrenOf(pid: string | number): Promise<AreaNode[] | null> {
     return $api
-      .ajax<AreaNode[]>({ url: 'get_area', data: { pid } })
-      .then((res) => (res ? (Array.isArray(res.data.data) ? res.data.data : []) : null))
+      .ajax({ url: 'get_area', data: { pid } })
+      .then((res) => (res ? records<AreaNode>(res.data.data) : null))
   }
 
   /** Asks for the provinces; the screen calls it once when it loads. */

@@ -17,5 +17,6 @@ export {
   navigationSettled
 } from './navigation'
 export { stack, topPage, exposedOf, type PageEntry } from './stack'
+export { currentScope, onScopeClose, scopeOf, type Scope } from './scope'
 export { toast, showLoading, hideLoading, showModal } from './ui'
 export { default as PageHost } from './PageHost.vue'

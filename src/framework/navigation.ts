@@ -6,6 +6,7 @@ import { ensurePullRefresh } from './pullRefresh'
 import { callHooks, createEntry, exposedOf, stack, topPage, type PageEntry } from './stack'
 import { encodeQuery, parseUrl, type Query } from './url'
 import { closeModal } from './ui'
+import { closeScope } from './scope'
 import { answerSheet, sheet } from '@/platform/sheet'
 
 const DURATION = 250
@@ -175,6 +176,7 @@ function hideScreen(entry: PageEntry) {
 
 function unload(entry: PageEntry) {
   callHooks(entry, 'unload')
+  closeScope(entry)
 }
 
 async function openOnTop(entry: PageEntry) {

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { $api, type Fields } from '@/api'
+import { $api, type AjaxOptions, type OpFields, type OpName } from '@/api'
 import { onLoad, setNavigationBarTitle, type Query } from '@/framework'
 import AppHeader from '@/components/AppHeader.vue'
 import ArticleBody from '@/components/ArticleBody.vue'
@@ -15,26 +15,27 @@ export function textOf(data: unknown, ...path: string[]): string {
  * The HTML of a text screen: asks `op` once when the screen loads (with the fields made from
  * its query) and keeps the text found along `path` in the reply's data, whatever the code.
  */
-export function useArticle(op: string, path: string[], fields: (query: Query) => Fields = () => ({})) {
+export function useArticle<N extends OpName>(op: N, path: string[], fields: (query: Query) => OpFields<N> = () => ({}) as OpFields<N>) {
   const article = ref('')
   onLoad((query) => {
-    void $api.ajax({
+    const opts = {
       url: op,
       data: fields(query),
       success: (res) => {
         article.value = textOf(res.data.data, ...path)
       }
-    })
+    } as AjaxOptions<N>
+    void $api.ajax(opts)
   })
   return article
 }
 
-export interface ArticleScreenOptions {
-  op: string
+export interface ArticleScreenOptions<N extends OpName> {
+  op: N
   /** where the HTML sits in the reply's data */
   path: string[]
   /** the fields sent, made from the screen's query */
-  fields?: (query: Query) => Fields
+  fields?: (query: Query) => OpFields<N>
   /**
    * What the query's `title` names: the framework's title bar ('bar'; without one the page
    * table's title stays) or the screen's own header ('header').
@@ -43,7 +44,7 @@ export interface ArticleScreenOptions {
 }
 
 /** A screen showing one server text (see `useArticle`); it exposes `article`, and `title` with its own header. */
-export function articleScreen(opts: ArticleScreenOptions) {
+export function articleScreen<N extends OpName>(opts: ArticleScreenOptions<N>) {
   return defineComponent({
     setup(_, { expose }) {
       const title = ref('')

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { $api } from '@/api'
+import { $api, type AjaxOptions } from '@/api'
 import { buildUrl, navigateTo, onLoad, onReachBottom } from '@/framework'
 import type { Loose } from '@/types/records'
 
 export interface BrandListOptions<T> {
-  op: string
+  op: 'app_products' | 'store_list'
   /** The rows of a reply's data, or undefined when it carries none. */
   rowsOf: (data: unknown) => T[] | undefined
   /** Shown when the unfiltered list is empty. */
@@ -28,7 +28,7 @@ export function useBrandList<T extends { id: Loose }>(opts: BrandListOptions<T>)
     page.value++
     const gen = generation
     const sent = keyword.value
-    const res = await $api.ajax({ url: opts.op, data: { keyword: sent, page: page.value, page_size: 10 } })
+    const res = await $api.ajax({ url: opts.op, data: { keyword: sent, page: page.value, page_size: 10 } } as AjaxOptions<typeof opts.op>)
     if (!res || gen !== generation) return
     const rows = opts.rowsOf(res.data.data)
     if (!Array.isArray(rows)) return

@@ -1,5 +1,5 @@
 import type { Loose, MemberRecord } from './records'
-import type { Op, Unread } from './types'
+import type { MemberKey, Op, Unread } from './types'
 
 // Operations of this topic: name → fields sent → reply data.
 export interface AuthOps {
@@ -16,5 +16,5 @@ export interface AuthOps {
     MemberRecord
   >
   reset_password: Op<{ mobile: string; password: string; code: string }, Unread>
-  update_password: Op<{ openid: string; old_password: string; new_password: string }, Unread>
+  update_password: Op<{ openid: MemberKey; old_password: string; new_password: string }, Unread>
 }

@@ -1,5 +1,5 @@
 import type { BannerRecord, HelpEntry, Loose, ShowcaseProduct, StoreRecord, VersionReply } from './records'
-import type { ListData, NoFields, Op } from './types'
+import type { ListData, MemberKey, NoFields, Op } from './types'
 
 /** A searchable page of a brand list. */
 export interface SearchPageFields {
@@ -24,7 +24,7 @@ export interface HomeOps {
   app_product_detail: Op<{ id: Loose }, ContentData>
   store_list: Op<SearchPageFields, ListData<StoreRecord>>
   store_detail: Op<{ id: Loose }, { desc: string }>
-  help_list: Op<{ openid: string }, ListData<HelpEntry>>
+  help_list: Op<{ openid: MemberKey }, ListData<HelpEntry>>
   about_detail: Op<{ id: Loose }, { detail: { id?: Loose; title?: string; content: string } }>
   /** `type`: 8, 9, 10 or 11 */
   rules_desc: Op<{ type: Loose }, ContentData>

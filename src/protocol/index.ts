@@ -7,7 +7,7 @@ import type { AgentOps } from './agent'
 import type { EarningsOps } from './earnings'
 import type { UserOps } from './user'
 
-export type { Op, Loose, ApiReply, PageFields, ListData, NoFields, Unread } from './types'
+export type { Op, Loose, ApiReply, PageFields, ListData, NoFields, Unread, MemberKey } from './types'
 export type * from './records'
 export type { SearchPageFields, ContentData } from './home'
 export type { GoodsListFields } from './shop'

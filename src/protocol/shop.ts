@@ -1,5 +1,5 @@
 import type { CategoryRecord, CouponRecord, GoodsCard, GoodsDetail, GoodsPicker, GoodsReview, Loose } from './records'
-import type { ListData, NoFields, Op, Unread } from './types'
+import type { ListData, MemberKey, NoFields, Op, Unread } from './types'
 
 /**
  * A page of goods: the suggestion lists send `page` and `random` only; the goods list sends
@@ -24,10 +24,10 @@ export interface ShopOps {
   goods_detail: Op<{ id: Loose }, { goods: GoodsDetail; coupons: CouponRecord[] }>
   goods_picker: Op<{ id: Loose }, GoodsPicker>
   goods_comments: Op<{ id: Loose; page: number; page_size?: number }, ListData<GoodsReview>>
-  is_favorite: Op<{ openid: string; id: Loose }, { is_favorite: Loose }>
+  is_favorite: Op<{ openid: MemberKey; id: Loose }, { is_favorite: Loose }>
   /** `isfavorite` 1 marks, 0 unmarks. */
-  favorite_toggle: Op<{ openid: string; id: Loose; isfavorite: 0 | 1 }, Unread>
-  coupon_receive: Op<{ openid: string; id: Loose }, Unread>
+  favorite_toggle: Op<{ openid: MemberKey; id: Loose; isfavorite: 0 | 1 }, Unread>
+  coupon_receive: Op<{ openid: MemberKey; id: Loose }, Unread>
   /** `optionid`: the chosen option's id, or the empty text for a goods without options. */
-  card_add: Op<{ openid: string; id: Loose; optionid: Loose; total: number }, Unread>
+  card_add: Op<{ openid: MemberKey; id: Loose; optionid: Loose; total: number }, Unread>
 }

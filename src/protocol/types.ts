@@ -35,3 +35,9 @@ export type NoFields = Record<string, never>
 
 /** The reply's data of an operation whose `data` the app does not read. */
 export type Unread = unknown
+
+/**
+ * The member key (`openid`) a screen sends: the signed-in member's, taken from the store,
+ * which has none while nobody is signed in (the field then goes unsent and the server refuses).
+ */
+export type MemberKey = string | undefined

@@ -14,32 +14,30 @@ describe('ajax', () => {
   it('sends a GET with only the fixed query when given no fields', async () => {
     const s = useStandIn()
     const fetchSpy = globalThis.fetch as unknown as ReturnType<typeof vi.fn>
-    const res = await $api.ajax({ url: 'get_member' })
+    const res = await $api.ajax({ url: 'brand_introduce' })
     const [url, init] = fetchSpy.mock.calls[0]
-    expect(String(url)).toMatch(/\/app\/index\.php\?i=1&c=entry&m=ewei_shopv2&do=api&o=get_member$/)
+    expect(String(url)).toMatch(/\/app\/index\.php\?i=1&c=entry&m=ewei_shopv2&do=api&o=brand_introduce$/)
     expect(init.method).toBe('GET')
     expect(init.headers['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(res?.data.code).toBe(0)
-    expect(s.callsOf('get_member')).toHaveLength(1)
+    expect(res?.data.code).toBe(1)
+    expect(s.callsOf('brand_introduce')).toHaveLength(1)
   })
 
   it('puts POST fields in the body and turns numbers, true and nested data into text', async () => {
     const s = useStandIn()
-    await $api.ajax({ url: 'nothing_here', method: 'POST', data: { a: 1, b: true, goods: [{ id: 2 }], skip: undefined } })
+    // the layer's encoding, whatever the operation: outside the catalogue on purpose
+    await $api.ajax({ url: 'nothing_here', method: 'POST', data: { a: 1, b: true, goods: [{ id: 2 }], skip: undefined } } as never)
     const call = s.callsOf('nothing_here')[0]
     expect(call.inQuery).toEqual([])
     expect(call.fields).toEqual({ a: '1', b: 'true', goods: '[{"id":2}]' })
   })
 
-  it('hands over an HTTP 500 reply like any other, and a body that is not JSON with no code', async () => {
+  it('hands over an HTTP 500 reply like any other', async () => {
     const s = useStandIn()
     s.misbehave('get_member', 'http500')
     const success = vi.fn()
-    await $api.ajax({ url: 'get_member', success })
+    await $api.ajax({ url: 'get_member', data: { openid: 'nobody' }, success })
     expect(success.mock.calls[0][0].data.code).toBe(0)
-    s.misbehave('get_member', 'notjson')
-    await $api.ajax({ url: 'get_member', success })
-    expect(success.mock.calls[1][0].data).toEqual({})
   })
 
   it('on a transport failure shows "服务器繁忙", calls no success, but reports the end', async () => {
@@ -47,7 +45,7 @@ describe('ajax', () => {
     s.misbehave('get_member', 'offline')
     const success = vi.fn()
     const complete = vi.fn()
-    const res = await $api.ajax({ url: 'get_member', success, complete })
+    const res = await $api.ajax({ url: 'get_member', data: { openid: 'nobody' }, success, complete })
     expect(res).toBeNull()
     expect(success).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledOnce()
@@ -63,7 +61,7 @@ describe('time-outs', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const complete = vi.fn()
-      const asked = $api.ajax({ url: 'get_member', complete })
+      const asked = $api.ajax({ url: 'get_member', data: { openid: 'nobody' }, complete })
       const paid = requestPayment('alipay', 'SIMPAY-x')
       answerSheet('pay')
       await vi.advanceTimersByTimeAsync(59000)
@@ -78,25 +76,28 @@ describe('time-outs', () => {
   })
 })
 
+// an operation the stand-in does not know, typed as a paged list, to see what the layer does with code 0
+const NO_SUCH_LIST = 'no_such_list' as 'goods_list'
+
 describe('loadList', () => {
   it('asks page 1, then 2; a reset empties at once and asks page 1 again; a failed page is skipped', async () => {
     const s = useStandIn()
     storage.setSync('openid', seededKey('13800000001'))
     const screen = reactive<Record<string, any>>({ list: {} })
     const cb = vi.fn()
-    await $api.loadList(screen, 'no_such_list', 'goods', { cate: 3 }, 0, cb)
-    await $api.loadList(screen, 'no_such_list', 'goods', { cate: 3 }, 0, cb)
-    expect(s.callsOf('no_such_list').map((c) => c.fields.page)).toEqual(['1', '2'])
-    expect(s.callsOf('no_such_list')[0].fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
+    await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
+    await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
+    expect(s.callsOf(NO_SUCH_LIST).map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(s.callsOf(NO_SUCH_LIST)[0].fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
     // code 0 from the unknown operation: nothing appended, callback still runs, counter kept
     expect(cb).toHaveBeenCalledTimes(2)
     expect(cb.mock.calls[0][1]).toBe(0)
     expect(screen.list.pagegoods).toBe(2)
     screen.list.goods = ['stale']
-    const p = $api.loadList(screen, 'no_such_list', 'goods', {}, 1)
+    const p = $api.loadList(screen, NO_SUCH_LIST, 'goods', {}, 1)
     expect(screen.list.goods).toEqual([])
     await p
-    expect(s.callsOf('no_such_list')[2].fields.page).toBe('1')
+    expect(s.callsOf(NO_SUCH_LIST)[2].fields.page).toBe('1')
   })
 
   it('appends rows of code-1 replies and drops a reply that arrives after its list was reset', async () => {
@@ -107,16 +108,16 @@ describe('loadList', () => {
       vi.fn(() => new Promise<Response>((r) => replies.push(r)))
     )
     const screen = reactive<Record<string, any>>({ list: {} })
-    const rows = (n: number) => new Response(JSON.stringify({ code: 1, data: { list: [n] } }))
+    const rows = (n: number) => new Response(JSON.stringify({ code: 1, data: { list: [{ id: n }] } }))
     const first = $api.loadList(screen, 'goods_list', 'g', {}, 0)
     const afterReset = $api.loadList(screen, 'goods_list', 'g', {}, 1)
     replies[1](rows(10))
     await afterReset
     replies[0](rows(99))
     await first
-    expect(screen.list.g).toEqual([10])
+    expect(screen.list.g).toEqual([{ id: 10 }])
     await Promise.all([$api.loadList(screen, 'goods_list', 'g'), Promise.resolve().then(() => replies[2](rows(11)))])
-    expect(screen.list.g).toEqual([10, 11])
+    expect(screen.list.g).toEqual([{ id: 10 }, { id: 11 }])
   })
 })
 
@@ -125,7 +126,7 @@ describe('loadData', () => {
     const s = useStandIn()
     const screen = reactive<Record<string, any>>({ detail: 'old' })
     const cb = vi.fn()
-    await $api.loadData(screen, 'no_such_detail', 'detail', { openid: 'someone-else', id: 4 }, cb)
+    await $api.loadData(screen, 'no_such_detail' as 'order_detail', 'detail', { openid: 'someone-else', id: 4 } as never, cb)
     expect(s.callsOf('no_such_detail')[0].fields).toEqual({ openid: '', id: '4' })
     expect(screen.detail).toBe('')
     expect(cb).toHaveBeenCalledWith(undefined, 0, expect.any(String))

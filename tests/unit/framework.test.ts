@@ -114,7 +114,7 @@ describe('toasts, the loading indicator and the modal', () => {
     const s = useStandIn()
     s.misbehave('get_member', 'offline')
     showLoading('请稍后')
-    await $api.ajax({ url: 'get_member', complete: hideLoading })
+    await $api.ajax({ url: 'get_member', data: { openid: 'nobody' }, complete: hideLoading })
     await afterFade()
     expect(shownToast()).toBe('服务器繁忙')
   })

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
-import { $api, type Fields } from '@/api'
+import { $api, BUSY_TEXT, isOk, isRecord, type AjaxOptions, type OpData, type OpFields, type OpName } from '@/api'
 import { navigateBack } from '@/framework'
-import { looseEq } from '@/utils/loose'
+import type { MemberRecord } from '@/types/records'
 
 /** The checks of a form that sets a password with an SMS code, in the order they are told; '' when it is complete. */
 export function newPasswordProblem(form: { mobile: string; password: string; password2: string; code: string }): string {
@@ -12,9 +12,19 @@ export function newPasswordProblem(form: { mobile: string; password: string; pas
   return ''
 }
 
-export interface FormSend<T> {
-  url: string
-  data: Fields
+/** The member record a sign-in or registration reply carries, or null when it carries none. */
+export function memberOf(data: unknown): MemberRecord | null {
+  return isRecord(data) && typeof data.openid === 'string' && data.openid !== '' ? (data as MemberRecord) : null
+}
+
+export interface FormSend<N extends OpName, T> {
+  url: N
+  data: OpFields<N>
+  /**
+   * The record a success must carry, read from the reply's data; a code-1 reply without it is
+   * a failure. Without `accept` the data is not read.
+   */
+  accept?: (data: unknown) => T | null
   /** what a success does (its toast among it) before the screens close */
   success: (data: T) => void
   /** how many screens close 0.8 s after a success */
@@ -30,22 +40,26 @@ export function useFormSend(busy: Ref<boolean>) {
   let leaving: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(leaving))
 
-  return async function send<T>(opts: FormSend<T>) {
+  return async function send<N extends OpName, T = OpData<N>>(opts: FormSend<N, T>) {
     if (busy.value) return
     busy.value = true
     let done = false
-    await $api.ajax<T>({
+    const ajax: AjaxOptions<N> = {
       url: opts.url,
       method: 'POST',
       data: opts.data,
       success: (res) => {
         const reply = res.data
-        if (!looseEq(reply.code, 1)) return $api.msg(reply.msg)
+        if (!isOk(reply)) return $api.msg(reply.msg)
+        const record = opts.accept ? opts.accept(reply.data) : (reply.data as T)
+        // a success that carries nothing to act on changes nothing
+        if (opts.accept && record === null) return $api.msg(reply.msg || BUSY_TEXT)
         done = true
-        opts.success(reply.data ?? ({} as T))
+        opts.success(record as T)
         leaving = setTimeout(() => void navigateBack(opts.back ?? 1), 800)
       }
-    })
+    } as AjaxOptions<N>
+    await $api.ajax(ajax)
     if (!done) busy.value = false
   }
 }

@@ -1,6 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { $api, type Fields } from '@/api'
-import { looseEq } from '@/utils/loose'
+import { $api, isOk, type OpFields } from '@/api'
 
 export const CODE_TIP = '获取验证码'
 const COUNTDOWN_FROM = 60
@@ -10,7 +9,7 @@ const COUNTDOWN_FROM = 60
  * `send_code` with the fields the screen gives and locks the button while the request and
  * the one-second countdown after it run.
  */
-export function useSmsCode(fields: () => Fields) {
+export function useSmsCode(fields: () => OpFields<'send_code'>) {
   const tip = ref(CODE_TIP)
   const getcodeing = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -35,7 +34,7 @@ export function useSmsCode(fields: () => Fields) {
       url: 'send_code',
       data: fields(),
       success: (res) => {
-        if (looseEq(res.data.code, 1)) {
+        if (isOk(res.data)) {
           counting = true
           step(COUNTDOWN_FROM)
         } else $api.msg(res.data.msg)
