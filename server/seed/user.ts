@@ -53,7 +53,7 @@ export function seedPointsLogs(): Omit<PointsLogRow, 'id'>[] {
   return rows
 }
 
-/** Further goods member 1 likes (beside the shop's own seed), enough for a second page. */
+/** Goods member 5 likes, enough for a second page of favourites. */
 export function seedExtraFavorites(): { memberId: number; goodsid: number }[] {
-  return Array.from({ length: 12 }, (_, i) => ({ memberId: 1, goodsid: 5 + i }))
+  return Array.from({ length: 13 }, (_, i) => ({ memberId: 5, goodsid: 20 + i }))
 }

@@ -63,18 +63,18 @@ describe('member lists', () => {
     const coupons = (await m1('coupon_list', { page: 1 })).data.list
     expect(coupons.map((c: any) => c.couponname)).toEqual(['新人满减券'])
     expect((await m5('coupon_list', { page: 1 })).data.list).toEqual([])
-    expect((await m5('favorite_list', { page: 1, page_size: 10 })).data.list).toEqual([])
+    expect((await m1('favorite_list', { page: 1, page_size: 10 })).data.list.map((f: any) => f.goodsid)).toEqual([2])
     expect((await m5('score_list', { page: 1, type: 'credit3' })).data.list).toEqual([])
   })
 
   it('pages the favourites ten at a time and drops a removed one', async () => {
-    const page = async (n: number) => (await m1('favorite_list', { page: n, page_size: 10 })).data.list
+    const page = async (n: number) => (await m5('favorite_list', { page: n, page_size: 10 })).data.list
     const first = await page(1)
     expect(first).toHaveLength(10)
     expect(first[0]).toEqual({ goodsid: expect.any(Number), thumb: expect.any(String), title: expect.any(String), marketprice: expect.any(Number) })
     expect(await page(2)).toHaveLength(3)
     expect(await page(3)).toEqual([])
-    expect(await m1('favorite_toggle', { id: first[0].goodsid, isfavorite: 0 })).toMatchObject({ code: 1 })
+    expect(await m5('favorite_toggle', { id: first[0].goodsid, isfavorite: 0 })).toMatchObject({ code: 1 })
     expect((await page(2)).length).toBe(2)
   })
 
