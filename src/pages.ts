@@ -1,27 +1,8 @@
 /** The page table: every route with its window settings, and the tab bar. Data only. */
 
-export type BarKind = 'native' | 'own' | 'transparent'
+import type { BarKind, RouteSettings, TabBarSettings } from './framework/setup'
 
-export interface RouteSettings {
-  route: string
-  /** Text of the native title bar; empty for none. */
-  title: string
-  bar: BarKind
-  /** Colour of the title-bar and status-bar text. */
-  textColor?: 'white' | 'black'
-  /** Plain text drawn in a transparent bar. */
-  barText?: string
-  pullDownRefresh?: boolean
-  /** Opens sliding in from the bottom instead of from the right. */
-  slideFromBottom?: boolean
-  noBounce?: boolean
-  /** The title-bar search field. */
-  search?: { placeholder: string; editable: boolean; radius: number }
-  /** One title-bar button drawn with a glyph of the icon font. */
-  button?: { glyph: string; size: number; color: string; width: number }
-  /** Picture shown in the title view. */
-  logo?: { src: string; width: number; height: number }
-}
+export type { RouteSettings, TabItem, BarKind } from './framework/setup'
 
 const SEARCH_PLACEHOLDER = '请输入商品名称'
 
@@ -132,25 +113,18 @@ export function routeSettings(route: string): RouteSettings | undefined {
   return byRoute.get(route)
 }
 
-export interface TabItem {
-  route: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarSettings = {
   color: '#C0C4CC',
   selectedColor: '#23324e',
   backgroundColor: '#ffffff',
-  borderStyle: 'black' as const,
+  borderStyle: 'black',
   list: [
     { route: 'pages/category/category', text: '首页', icon: 'static/tab-cate.png', selectedIcon: 'static/tab-cate-current.png' },
     { route: 'pages/index/index', text: '商城', icon: 'static/tab-home.png', selectedIcon: 'static/tab-home-current.png' },
     { route: 'pages/act/act', text: 'Orvane会员', icon: 'static/tab-act.png', selectedIcon: 'static/tab-act-current.png' },
     { route: 'pages/cart/cart', text: '购物车', icon: 'static/tab-cart.png', selectedIcon: 'static/tab-cart-current.png' },
     { route: 'pages/user/user', text: '个人中心', icon: 'static/tab-my.png', selectedIcon: 'static/tab-my-current.png' }
-  ] as TabItem[]
+  ]
 }
 
 export function isTabRoute(route: string): boolean {

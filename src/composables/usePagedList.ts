@@ -1,14 +1,17 @@
 import { ref, type Ref } from 'vue'
-import { $api, type ApiResponse, type Fields } from '@/api'
+import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
 import { storage } from '@/platform/storage'
 import { onScreenGone } from './screenScope'
 
 export type PagedStatus = 'more' | 'loading' | 'noMore'
 
-export interface PagedListOptions {
+/** The fields of one page's request as a screen gives them: the page is added, and the stored member key unless given. */
+export type PageRequestFields<N extends OpName> = Omit<OpFields<N>, 'page' | 'openid'> & { openid?: string }
+
+export interface PagedListOptions<N extends OpName = OpName> {
   /** The fields of every page's request, without `page`; read afresh for each request. */
-  fields: () => Fields
+  fields: () => PageRequestFields<N>
   /** Rows a full page holds: a shorter page is the last one. Without it, only an empty page ends the list. */
   pageSize?: number
   method?: 'GET' | 'POST'
@@ -20,15 +23,6 @@ export interface PagedListOptions {
   rowsOf?: (data: unknown) => unknown
   /** Sees every reply that belongs to the current list (after its rows are taken), e.g. to show its msg. */
   onReply?: (reply: ApiResponse['data'], page: number) => void
-}
-
-function isOkCode(code: unknown): boolean {
-  return code === 1 || code === '1'
-}
-
-/** The entries of a list that are records; [] for anything that is not a list. */
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) as T[]) : []
 }
 
 function listOf(data: unknown): unknown {
@@ -48,7 +42,7 @@ function storedOpenid(): string {
  * Rows are read through the record filter, so a stray null or text entry shows nothing
  * instead of breaking the list. Requests carry the stored member key, as every list does.
  */
-export function usePagedList<Row = Record<string, unknown>>(op: string, options: PagedListOptions) {
+export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: PagedListOptions<N>) {
   const rows = ref([]) as Ref<Row[]>
   const status = ref<PagedStatus>('more')
   const loading = ref(false)
@@ -65,20 +59,18 @@ export function usePagedList<Row = Record<string, unknown>>(op: string, options:
   async function ask(gen: number, pageNo: number): Promise<void> {
     loading.value = true
     status.value = 'loading'
-    const fields: Fields = { openid: storedOpenid(), ...options.fields(), page: pageNo }
-    // the operation is named by the caller at run time; its fields are checked by the server
-    const send = $api.ajax as unknown as (o: { url: string; data: Fields; method?: 'GET' | 'POST' }) => Promise<ApiResponse | null>
-    const res = await send({ url: op, data: fields, method: options.method })
+    const fields: Fields = { openid: storedOpenid(), ...(options.fields() as Fields), page: pageNo }
+    const res = await $api.ajax({ url: op, data: fields, method: options.method } as unknown as AjaxOptions<N>)
     if (gen !== generation || gone()) return
     loading.value = false
     const reply = res?.data
-    if (!reply || !isOkCode(reply.code)) {
+    if (!reply || !isOk(reply)) {
       // nothing taken: the same page is asked again next time
       status.value = 'more'
       if (reply) options.onReply?.(reply, pageNo)
       return
     }
-    const got = recordsOf<Row>((options.rowsOf ?? listOf)(reply.data))
+    const got = records<Row>((options.rowsOf ?? listOf)(reply.data))
     page.value = pageNo
     rows.value = options.replace || pageNo === 1 ? got : rows.value.concat(got)
     const size = options.pageSize
@@ -109,4 +101,4 @@ export function usePagedList<Row = Record<string, unknown>>(op: string, options:
   return { rows, status, loading, page, reset, next }
 }
 
-export type PagedList<Row = Record<string, unknown>> = ReturnType<typeof usePagedList<Row>>
+export type PagedList<N extends OpName, Row = RowOf<N>> = ReturnType<typeof usePagedList<N, Row>>

@@ -1,3 +1,7 @@
+import type { App } from 'vue'
+import { configureFramework, type AppSetup } from './setup'
+import { vTap } from './tap'
+
 export * from './url'
 export * from './hooks'
 export {
@@ -14,9 +18,19 @@ export {
   pageScrollTo,
   stopPullDownRefresh,
   resetNavigation,
-  navigationSettled
+  navigationSettled,
+  openPopup
 } from './navigation'
 export { stack, topPage, exposedOf, type PageEntry } from './stack'
 export { currentScope, onScopeClose, scopeOf, type Scope } from './scope'
-export { toast, showLoading, hideLoading, showModal } from './ui'
+export { toast, showLoading, hideLoading, showModal, closeWithTopScreen } from './ui'
+export { usePopupBack } from './popups'
+export { vTap } from './tap'
+export { configureFramework, type AppSetup, type RouteSettings, type TabItem, type TabBarSettings, type BarKind } from './setup'
 export { default as PageHost } from './PageHost.vue'
+
+/** Hands the framework the app's page table, screens and status bar, and registers `v-tap`. */
+export function installFramework(app: App, setup: AppSetup) {
+  configureFramework(setup)
+  app.directive('tap', vTap)
+}

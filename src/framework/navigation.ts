@@ -1,13 +1,12 @@
-import { nextTick, type Component } from 'vue'
-import { entryRoute, isTabRoute, routeSettings } from '@/pages'
-import { config } from '@/config'
+import { markRaw, nextTick, type Component } from 'vue'
+import { appSetup, isTabRoute, routeSettings } from './setup'
 import { screenLoader } from './screens'
 import { ensurePullRefresh } from './pullRefresh'
-import { callHooks, createEntry, exposedOf, stack, topPage, type PageEntry } from './stack'
-import { encodeQuery, parseUrl, type Query } from './url'
-import { closeModal } from './ui'
+import { callHooks, createEntry, exposedOf, stack, topPage, urlOf, type PageEntry } from './stack'
+import { parseUrl, type Query } from './url'
+import { closeUiOf, orphanRecentToast } from './ui'
+import { currentTap, unwatchTaps, watchTaps } from './taps'
 import { closeScope } from './scope'
-import { answerSheet, sheet } from '@/platform/sheet'
 
 const DURATION = 250
 
@@ -19,22 +18,81 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-// ---- browser history: the hash shows the top route
+// ---- the guard against double taps
+// Navigations asked for and not finished yet (the transition included), with the tap that asked.
+let underWay: Array<{ key: string; tap: number }> = []
+
+/**
+ * Runs a navigation unless it repeats one under way: while a navigation is under way a tap's
+ * request is dropped (the second tap of a double tap), unless it comes from the very tap that
+ * started it (a handler that goes back and then opens); and the same request twice in a row
+ * is made once. Requests the program makes on its own (after a reply, a timer) queue up.
+ */
+function guarded(key: string, task: () => Promise<void>): Promise<void> {
+  const tap = currentTap()
+  if (underWay.length) {
+    if (tap && !underWay.some((u) => u.tap === tap)) return Promise.resolve()
+    if (underWay[underWay.length - 1].key === key) return Promise.resolve()
+  }
+  // a message shown just before leaving is the screen's parting word: it outlives the screen
+  orphanRecentToast()
+  const mine = { key, tap }
+  underWay.push(mine)
+  return serial(task).finally(() => {
+    underWay = underWay.filter((u) => u !== mine)
+  })
+}
+
+function keyOf(kind: string, url: string): string {
+  const { route, query } = parseUrl(url)
+  return kind + ':' + urlOf({ route, query })
+}
+
+// ---- browser history
+// Every entry of ours carries the addresses of the whole stack, bottom first, so that a reload
+// (or a move in the history) can rebuild which screens lie below the one the address shows.
+interface HistoryState {
+  orvane: 1
+  urls: string[]
+  /** An entry pushed for an open popup: a back closes the popup. */
+  popup?: boolean
+}
+
 let pendingPops = 0
 let popWaiters: Array<() => void> = []
 const hasWindow = typeof window !== 'undefined'
 
 function hashOf(entry: PageEntry): string {
-  const q = encodeQuery(entry.query)
-  return '#/' + entry.route + (q ? '?' + q : '')
+  return '#/' + urlOf(entry)
 }
 
-function pushHistory(entry: PageEntry) {
-  if (hasWindow) history.pushState({ page: entry.id }, '', hashOf(entry))
+function stateOf(pages: PageEntry[], popup = false): HistoryState {
+  const s: HistoryState = { orvane: 1, urls: pages.map(urlOf) }
+  if (popup) s.popup = true
+  return s
 }
-function replaceHistory(entry: PageEntry) {
-  if (hasWindow) history.replaceState({ page: entry.id }, '', hashOf(entry))
+
+function readState(value: unknown): HistoryState | null {
+  if (!value || typeof value !== 'object') return null
+  const s = value as Partial<HistoryState>
+  if (s.orvane !== 1 || !Array.isArray(s.urls) || !s.urls.length || !s.urls.every((u) => typeof u === 'string')) return null
+  return s as HistoryState
 }
+
+/** An address in the form the stack writes it, whatever escapes it came with. */
+function normalise(url: string): string {
+  const { route, query } = parseUrl(url.replace(/^#/, ''))
+  return urlOf({ route, query })
+}
+
+/** Writes the history entry for the stack `pages` (the current stack unless given). */
+function writeHistory(mode: 'push' | 'replace', pages: PageEntry[] = stack.pages) {
+  const top = pages[pages.length - 1]
+  if (!hasWindow || !top) return
+  if (mode === 'push') history.pushState(stateOf(pages), '', hashOf(top))
+  else history.replaceState(stateOf(pages), '', hashOf(top))
+}
+
 /** Goes back in the browser's history without treating the resulting pop as a user's back. */
 function historyBack(delta: number): Promise<void> {
   if (!hasWindow || delta <= 0) return Promise.resolve()
@@ -59,60 +117,130 @@ function historyBack(delta: number): Promise<void> {
   })
 }
 
-function onPopState() {
+// ---- popups: each open one holds a history entry of its own, so the back closes it first
+interface Popup {
+  back: () => void
+  /** Its history entry has been pushed (and not popped yet). */
+  pushed: boolean
+  released: boolean
+}
+const popups: Popup[] = []
+
+/**
+ * Registers an open popup: a history entry is pushed for it, and the browser's back (or a
+ * phone's back key) calls `back` instead of closing the screen. Call `release` when the popup
+ * closes by other means; its history entry is taken back.
+ */
+export function openPopup(back: () => void): { release(): void } {
+  const p: Popup = { back, pushed: false, released: false }
+  popups.push(p)
+  void serial(async () => {
+    if (p.released || !hasWindow || !topPage()) return
+    history.pushState(stateOf(stack.pages, true), '', hashOf(topPage()!))
+    p.pushed = true
+  })
+  return {
+    release() {
+      if (p.released) return
+      p.released = true
+      const i = popups.indexOf(p)
+      if (i >= 0) popups.splice(i, 1)
+      if (p.pushed) {
+        p.pushed = false
+        void serial(() => historyBack(1))
+      }
+    }
+  }
+}
+
+/** Closes every open popup before the stack changes, taking their history entries back. */
+async function clearPopups() {
+  if (!popups.length) return
+  const open = popups.splice(0)
+  let entries = 0
+  for (const p of open.reverse()) {
+    p.released = true
+    if (p.pushed) entries++
+    p.pushed = false
+    p.back()
+  }
+  await historyBack(entries)
+}
+
+function onPopState(e: PopStateEvent) {
   if (pendingPops > 0) {
     pendingPops--
     const w = popWaiters.shift()
     w?.()
     return
   }
-  void serial(async () => {
-    const top = topPage()
-    if (!top) return
-    const shown = location.hash
-    if (shown === hashOf(top)) return
-    // a simulated phone service's sheet stands for another app on top of this one:
-    // the back leaves that app (answered as cancelled) and the screen stays
-    if (sheet.open) {
-      answerSheet('cancel')
-      pushHistory(top)
+  // the back closes the popup on top, not its screen
+  const p = popups[popups.length - 1]
+  if (p) {
+    popups.pop()
+    p.released = true
+    // its entry was not pushed yet: the back took the screen's own entry, which comes back
+    if (!p.pushed) void serial(async () => writeHistory('push'))
+    p.pushed = false
+    p.back()
+    return
+  }
+  const state = readState(e.state)
+  void serial(() => followHistory(state))
+}
+
+/** Brings the stack in line with the history entry the user moved to (back, forward, a typed address). */
+async function followHistory(state: HistoryState | null) {
+  const top = topPage()
+  if (!top) return
+  const current = stack.pages.map(urlOf)
+  let target: string[]
+  if (state) target = state.urls.map(normalise)
+  else {
+    // an address typed or followed by hand: open what it names
+    const url = normalise(location.hash)
+    const { route } = parseUrl(url)
+    if (!route || !screenLoader(route)) {
+      writeHistory('replace')
       return
     }
-    // the user's back (browser button or phone key), possibly several at once: close down
-    // to the screen the address now names
-    let at = -1
-    for (let i = stack.pages.length - 2; i >= 0; i--) {
-      if (hashOf(stack.pages[i]) === shown) {
-        at = i
-        break
-      }
+    target = isTabRoute(route) ? [url] : [...current, url]
+  }
+  let same = 0
+  while (same < current.length && same < target.length && current[same] === target[same]) same++
+  if (same === current.length && same === target.length) {
+    if (!state) writeHistory('replace')
+    return
+  }
+  if (same < current.length) {
+    // the user's back (browser button or phone key), possibly several at once
+    if (refusesBack(top)) {
+      writeHistory('push')
+      return
     }
-    if (at < 0 && stack.pages.length > 1 && (!shown || shown === '#/')) at = stack.pages.length - 2
-    if (at >= 0) {
-      if (refusesBack(top)) {
-        pushHistory(top)
+    await clearPopups()
+    if (same === 0) {
+      const tab = parseUrl(target[0])
+      if (!isTabRoute(tab.route) || !screenLoader(tab.route)) {
+        writeHistory('replace')
         return
       }
-      await closeTop(stack.pages.length - 1 - at)
-      return
-    }
-    // an address typed or followed by hand: open what it names
-    const { route, query } = parseUrl(shown.replace(/^#/, ''))
-    if (!route || !screenLoader(route)) {
-      replaceHistory(top)
-      return
-    }
-    if (isTabRoute(route)) {
-      await showTab(route, query)
-      replaceHistory(topPage()!)
-      return
-    }
-    const entry = await makeEntry(shown.replace(/^#/, ''))
-    if (movedSince(shown)) return
-    // the address first, so that a back during the transition names the screen below
-    replaceHistory(entry)
-    await openOnTop(entry)
+      await showTab(tab.route, tab.query)
+      same = 1
+    } else await closeTop(current.length - same)
+  }
+  // a move forward, or an address typed by hand: open the screens it names above
+  const rest = target.slice(same).filter((u) => {
+    const r = parseUrl(u).route
+    return !isTabRoute(r) && screenLoader(r)
   })
+  const entries = await Promise.all(rest.map((u) => makeEntry(u)))
+  for (const [i, entry] of entries.entries()) await openOnTop(entry, i === entries.length - 1)
+  if (!state || rest.length !== target.length - same) writeHistory('replace')
+}
+
+function refusesBack(entry: PageEntry | undefined): boolean {
+  return callHooks(entry, 'backPress', { from: 'backbutton' }).some((r) => r === true)
 }
 
 function shownHash(): string {
@@ -126,13 +254,9 @@ function movedSince(shown: string): boolean {
   return shownHash() !== shown
 }
 
-function refusesBack(entry: PageEntry | undefined): boolean {
-  return callHooks(entry, 'backPress', { from: 'backbutton' }).some((r) => r === true)
-}
-
 // ---- transitions
 function animationsOn(): boolean {
-  if (!config.animations || !hasWindow) return false
+  if (!appSetup().animations || !hasWindow) return false
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return false
   return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function'
 }
@@ -152,7 +276,7 @@ async function animate(entry: PageEntry, direction: 'in' | 'out') {
 }
 
 // ---- stack operations
-async function loadScreen(route: string) {
+async function loadScreen(route: string): Promise<Component> {
   const loader = screenLoader(route)
   if (!loader) throw new Error('no screen for ' + route)
   const [mod] = await Promise.all([loader(), routeSettings(route)?.pullDownRefresh ? ensurePullRefresh() : undefined])
@@ -164,27 +288,33 @@ async function makeEntry(url: string): Promise<PageEntry> {
   return createEntry(route, query, await loadScreen(route))
 }
 
+/** Creates a dormant screen: it is loaded and created when it is first shown. */
+async function wake(entry: PageEntry) {
+  if (entry.component) return
+  entry.component = markRaw(await loadScreen(entry.route))
+}
+
 function setVisible(only: PageEntry | undefined, also?: PageEntry) {
   for (const p of [...stack.tabs, ...stack.pages]) p.visible = p === only || p === also
 }
 
-/** A screen leaves the top: the popups it opened close with it. */
+/** A screen leaves the top. */
 function hideScreen(entry: PageEntry) {
-  closeModal()
   callHooks(entry, 'hide')
 }
 
 function unload(entry: PageEntry) {
+  closeUiOf(entry)
   callHooks(entry, 'unload')
   closeScope(entry)
 }
 
-async function openOnTop(entry: PageEntry) {
+async function openOnTop(entry: PageEntry, animated = true) {
   const below = topPage()
   if (below) hideScreen(below)
   stack.pages.push(entry)
   setVisible(entry, below)
-  await animate(entry, 'in')
+  if (animated) await animate(entry, 'in')
   setVisible(entry)
 }
 
@@ -194,6 +324,7 @@ async function closeTop(delta: number) {
   const closing = stack.pages.slice(stack.pages.length - n)
   const top = closing[closing.length - 1]
   const target = stack.pages[stack.pages.length - n - 1]
+  await wake(target)
   hideScreen(top)
   setVisible(top, target)
   await animate(top, 'out')
@@ -206,12 +337,13 @@ async function closeTop(delta: number) {
 async function showTab(route: string, query: Query = {}, component?: Component) {
   let tab = stack.tabs.find((t) => t.route === route)
   // a first visit loads its screen before anything changes, so a failed load leaves the stack as it was
-  const created = !tab
+  const created = !tab || !tab.component
   if (!tab) tab = createEntry(route, query, component ?? (await loadScreen(route)))
+  else if (!tab.component) tab.component = markRaw(component ?? (await loadScreen(route)))
   const current = topPage()
   if (current && current !== tab) hideScreen(current)
   for (const p of stack.pages.filter((p) => !p.isTab).reverse()) unload(p)
-  if (created) stack.tabs.push(tab)
+  if (!stack.tabs.includes(tab)) stack.tabs.push(tab)
   stack.pages.splice(0, stack.pages.length, tab)
   setVisible(tab)
   // a new tab screen runs its first show after mounting
@@ -222,29 +354,31 @@ async function showTab(route: string, query: Query = {}, component?: Component) 
 
 /** Opens a screen on top of the stack. A tab route is switched to instead. */
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
-    const { route } = parseUrl(url)
-    if (isTabRoute(route)) return doSwitchTab(url)
+  const { route } = parseUrl(url)
+  if (isTabRoute(route)) return switchTab(url)
+  return guarded(keyOf('to', url), async () => {
     const shown = shownHash()
     const entry = await makeEntry(url)
     if (movedSince(shown)) return
+    await clearPopups()
     // the address first, so that a back during the transition names the screen below
-    pushHistory(entry)
+    writeHistory('push', [...stack.pages, entry])
     await openOnTop(entry)
   })
 }
 
 /** Replaces the top screen. */
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
-    const { route } = parseUrl(url)
-    if (isTabRoute(route)) return doSwitchTab(url)
+  const { route } = parseUrl(url)
+  if (isTabRoute(route)) return switchTab(url)
+  return guarded(keyOf('rt', url), async () => {
     const shown = shownHash()
     const entry = await makeEntry(url)
     if (movedSince(shown)) return
+    await clearPopups()
     const old = topPage()
     if (!old || old.isTab) {
-      pushHistory(entry)
+      writeHistory('push', [...stack.pages, entry])
       await openOnTop(entry)
       return
     }
@@ -252,7 +386,7 @@ export function redirectTo(url: string): Promise<void> {
     unload(old)
     stack.pages.splice(stack.pages.length - 1, 1, entry)
     setVisible(entry)
-    replaceHistory(entry)
+    writeHistory('replace')
   })
 }
 
@@ -263,10 +397,11 @@ export function redirectTo(url: string): Promise<void> {
  */
 export function navigateBack(delta = 1): Promise<void> {
   const from = topPage()
-  return serial(async () => {
+  return guarded('back:' + (from?.id ?? 0) + ':' + delta, async () => {
     if (from && !stack.pages.includes(from)) return
     const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
     if (n <= 0) return
+    await clearPopups()
     await closeTop(n)
     await historyBack(n)
   })
@@ -275,17 +410,19 @@ export function navigateBack(delta = 1): Promise<void> {
 async function doSwitchTab(url: string) {
   const { route, query } = parseUrl(url)
   const shown = shownHash()
-  const component = stack.tabs.some((t) => t.route === route) ? undefined : await loadScreen(route)
+  const known = stack.tabs.find((t) => t.route === route)
+  const component = known?.component ? undefined : await loadScreen(route)
   if (movedSince(shown)) return
+  await clearPopups()
   const stacked = stack.pages.length - 1
   await showTab(route, query, component)
   await historyBack(stacked)
-  replaceHistory(topPage()!)
+  writeHistory('replace')
 }
 
 /** Closes every stacked screen and shows the tab. */
 export function switchTab(url: string): Promise<void> {
-  return serial(() => doSwitchTab(url))
+  return guarded(keyOf('tab', url), () => doSwitchTab(url))
 }
 
 /**
@@ -295,33 +432,55 @@ export function switchTab(url: string): Promise<void> {
  */
 export function requestBack(): Promise<void> {
   const from = topPage()
-  return serial(async () => {
+  return guarded('back:' + (from?.id ?? 0) + ':1', async () => {
     if (!from || topPage() !== from || stack.pages.length < 2) return
     if (refusesBack(from)) return
+    await clearPopups()
     await closeTop(1)
     await historyBack(1)
   })
 }
 
-/** Starts the app: the route shown in the address bar, or the entry screen. */
+/**
+ * Starts the app on the address shown. After a reload the history entry still names the
+ * whole stack, which is rebuilt as it was; a fresh deep link opens its screen above its tab,
+ * which is created only when it is first shown.
+ */
 export function startApp(): Promise<void> {
-  if (hasWindow) window.addEventListener('popstate', onPopState)
-  const shown = hasWindow ? location.hash.replace(/^#/, '') : ''
-  const { route } = parseUrl(shown || '/')
+  if (hasWindow) {
+    window.addEventListener('popstate', onPopState)
+    watchTaps()
+  }
+  const shown = hasWindow ? normalise(location.hash) : ''
+  const state = hasWindow ? readState(history.state) : null
+  const { entryRoute } = appSetup()
   return serial(async () => {
-    if (route && isTabRoute(route)) {
-      await showTab(route, parseUrl(shown).query)
-      replaceHistory(topPage()!)
-      return
-    }
-    await showTab(entryRoute)
-    replaceHistory(topPage()!)
-    if (route && screenLoader(route)) {
-      const entry = await makeEntry(shown)
-      hideScreen(topPage()!)
-      stack.pages.push(entry)
-      setVisible(entry)
-      pushHistory(entry)
+    const urls = state && normalise(state.urls[state.urls.length - 1]) === shown ? state.urls.map(normalise) : null
+    const stacked = (urls ?? [shown]).filter((u) => {
+      const r = parseUrl(u).route
+      return r && !isTabRoute(r) && screenLoader(r)
+    })
+    const bottom = urls ? parseUrl(urls[0]) : parseUrl(shown)
+    const tab = isTabRoute(bottom.route) && screenLoader(bottom.route) ? bottom : { route: entryRoute, query: {} }
+    const entries = await Promise.all(stacked.map((u) => makeEntry(u)))
+    if (!entries.length) {
+      await showTab(tab.route, tab.query)
+      writeHistory('replace')
+    } else {
+      // the tab below stays dormant until it is shown
+      const base = createEntry(tab.route, tab.query, null)
+      stack.tabs.push(base)
+      stack.pages.push(base, ...entries)
+      setVisible(entries[entries.length - 1])
+      if (urls) {
+        // a reload: the history already holds the entries below
+        writeHistory('replace')
+        // a popup's entry has no popup after the reload: land on its screen's own entry
+        if (state?.popup) await historyBack(1)
+      } else {
+        writeHistory('replace', [base])
+        writeHistory('push')
+      }
     }
   })
 }
@@ -361,7 +520,12 @@ export function resetNavigation() {
   stack.tabBarHidden = false
   pendingPops = 0
   popWaiters = []
-  if (hasWindow) window.removeEventListener('popstate', onPopState)
+  underWay = []
+  popups.splice(0)
+  if (hasWindow) {
+    window.removeEventListener('popstate', onPopState)
+    unwatchTaps()
+  }
 }
 
 /** Resolves after every queued navigation has finished. */

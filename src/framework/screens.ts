@@ -1,15 +1,27 @@
 import type { Component } from 'vue'
-
-/** Every screen file, each loaded on first visit as a chunk of its own. */
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+import { appSetup, isKnownRoute, type ScreenLoader } from './setup'
+import Fallback from './Fallback.vue'
 
 // screens put in place of a route's file, for tests of the framework itself
 const overrides = new Map<string, Component>()
 
-export function screenLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
+const fallback: ScreenLoader = () => Promise.resolve({ default: Fallback })
+
+/**
+ * The loader of a route's screen: its own file, or the fallback screen for a route of the
+ * page table not built yet. Undefined for an address that names no route.
+ */
+export function screenLoader(route: string): ScreenLoader | undefined {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
-  return files['../' + route + '.vue']
+  const own = appSetup().screen(route)
+  if (own) return own
+  return isKnownRoute(route) ? fallback : undefined
+}
+
+/** Whether the route has a screen of its own (not the fallback). */
+export function hasOwnScreen(route: string): boolean {
+  return overrides.has(route) || appSetup().screen(route) !== undefined
 }
 
 export function overrideScreen(route: string, component: Component | null) {

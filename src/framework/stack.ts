@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
-import { routeSettings, isTabRoute, type RouteSettings } from '@/pages'
-import type { Query } from './url'
+import { routeSettings, isTabRoute, type RouteSettings } from './setup'
+import { encodeQuery, type Query } from './url'
 
 export type HookName =
   | 'show'
@@ -20,7 +20,8 @@ export interface PageEntry {
   route: string
   query: Query
   settings: RouteSettings
-  component: Component
+  /** Null while the screen is dormant: on the stack but not created until it is shown. */
+  component: Component | null
   hooks: Record<HookName, AnyFn[]>
   /** Title-bar text, settable at run time. */
   title: string
@@ -38,14 +39,20 @@ export interface PageEntry {
 
 let nextId = 1
 
-export function createEntry(route: string, query: Query, component: Component): PageEntry {
+/** The screen's address as the hash shows it, without the "#/". */
+export function urlOf(entry: { route: string; query: Query }): string {
+  const q = encodeQuery(entry.query)
+  return entry.route + (q ? '?' + q : '')
+}
+
+export function createEntry(route: string, query: Query, component: Component | null): PageEntry {
   const settings = routeSettings(route) ?? { route, title: '', bar: 'native' as const }
   return reactive({
     id: nextId++,
     route,
     query,
     settings,
-    component: markRaw(component),
+    component: component ? markRaw(component) : null,
     hooks: {
       show: [],
       hide: [],
@@ -73,18 +80,27 @@ export function createEntry(route: string, query: Query, component: Component): 
 export const stack = reactive({
   pages: [] as PageEntry[],
   tabs: [] as PageEntry[],
-  tabBarHidden: false,
-  busy: false
+  tabBarHidden: false
 })
 
 export function topPage(): PageEntry | undefined {
   return stack.pages[stack.pages.length - 1]
 }
 
-/** Everything to render: the living tabs and the stacked screens. */
+/** Everything to render: the living tabs and the stacked screens; dormant ones are not created yet. */
 export function renderedPages(): PageEntry[] {
   const stacked = stack.pages.filter((p) => !p.isTab)
-  return [...stack.tabs, ...stacked]
+  return [...stack.tabs, ...stacked].filter((p) => p.component)
+}
+
+/** Runs `fn` when the screen unloads; the returned function takes it back. */
+export function whenUnloaded(entry: PageEntry, fn: () => void): () => void {
+  entry.hooks.unload.push(fn)
+  return () => {
+    const list = entry.hooks.unload
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
 }
 
 export function callHooks(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {

@@ -5,6 +5,9 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import { topPage, type PageEntry } from './stack'
+import { openPopup } from './navigation'
+import { onScopeClose } from './scope'
 
 export interface ToastOptions {
   title: string
@@ -13,13 +16,24 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'loading'
 }
 
-// whether the toast element shows the loading indicator now: hiding the indicator must not
-// take away a message that has since taken its place
-let loadingShown = false
+// What the one toast element shows now, and for which screen: the screen on top when it was
+// asked for. The loading indicator never outlives its screen; neither does a message, unless
+// it was the screen's parting word (shown just before the navigation that closed it).
+let shown: { loading: boolean; owner: PageEntry | null; at: number } | null = null
+
+const PARTING_MS = 100
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now()
+}
+
+function own(loading: boolean) {
+  shown = { loading, owner: topPage() ?? null, at: now() }
+}
 
 /** A text toast. It takes the loading indicator's place (one of them shows at a time). */
 export function toast({ title, duration = 1500, mask = false, icon = 'none' }: ToastOptions) {
-  loadingShown = icon === 'loading'
+  own(icon === 'loading')
   if (icon === 'loading') return showLoadingToast({ message: title, duration, forbidClick: mask })
   return showToast({
     message: title,
@@ -30,16 +44,39 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
   })
 }
 
-/** The loading indicator; stays until hidden or replaced by a toast. */
-export function showLoading(title = '请稍后', mask = true) {
-  loadingShown = true
+/**
+ * The loading indicator; stays until hidden, replaced by a toast or its screen closes. It
+ * masks taps only when asked to: the screen (and its back control) stay usable while it shows.
+ */
+export function showLoading(title = '请稍后', mask = false) {
+  own(true)
   showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
 }
 
 /** Hides the loading indicator; a toast that took its place stays for its time. */
 export function hideLoading() {
-  if (!loadingShown) return
-  loadingShown = false
+  if (!shown?.loading) return
+  shown = null
+  closeToast()
+}
+
+/** A navigation is starting: a message shown a moment ago is not closed with its screen. */
+export function orphanRecentToast() {
+  if (shown && !shown.loading && now() - shown.at < PARTING_MS) shown.owner = null
+}
+
+/**
+ * Ties something a screen opened (a modal, a simulated service's sheet) to the screen whose
+ * code is running: `close` runs if that screen unloads first. Returns the function that unties it.
+ */
+export function closeWithTopScreen(close: () => void): () => void {
+  return onScopeClose(close)
+}
+
+/** The screen unloads: its loading indicator and its messages close with it. */
+export function closeUiOf(entry: PageEntry) {
+  if (shown?.owner !== entry) return
+  shown = null
   closeToast()
 }
 
@@ -51,15 +88,15 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-// the open modal's way out, for when its screen leaves the top
+// the open modal's way out, for when a navigation, the back or its screen closes it
 let dismissModal: (() => void) | null = null
 
-/** Closes an open modal as if cancelled (its screen was covered or closed). */
+/** Closes an open modal as if cancelled. */
 export function closeModal() {
   dismissModal?.()
 }
 
-/** The modal confirm: resolves with what the user chose. */
+/** The modal confirm: resolves with what the user chose. The browser's back cancels it. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const base = {
     title: opts.title,
@@ -67,16 +104,20 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
     className: 'app-modal',
-    // the page stack handles the browser's back; the modal closes with its screen
+    // the page stack handles the browser's back (the modal holds a history entry of its own)
     closeOnPopstate: false
   }
   // the dialog is loaded on first use, not at start-up
   const [{ showConfirmDialog, showDialog, closeDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   dismissModal?.()
   return new Promise((resolve) => {
+    let popup: { release(): void } | null = null
+    let untie: () => void = () => undefined
     const done = (confirm: boolean) => {
       if (dismissModal !== dismiss) return
       dismissModal = null
+      popup?.release()
+      untie()
       resolve({ confirm, cancel: !confirm })
     }
     const dismiss = () => {
@@ -84,8 +125,10 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       done(false)
     }
     dismissModal = dismiss
-    const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
-    shown.then(
+    untie = closeWithTopScreen(dismiss)
+    popup = openPopup(dismiss)
+    const asked = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+    asked.then(
       () => done(true),
       () => done(false)
     )

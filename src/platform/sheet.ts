@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { closeWithTopScreen } from '@/framework/ui'
 
 export interface SheetOption {
   /** What the sheet hands back. */
@@ -16,19 +17,32 @@ interface SheetState {
   resolve: ((value: string) => void) | null
 }
 
+// unties the open sheet from the screen that asked for it
+let untie: () => void = () => undefined
+
 /** The simulated services' sheets: a person or a browser test answers them. */
 export const sheet = reactive<SheetState>({ open: false, kind: '', title: '', detail: '', options: [], resolve: null })
 
 export function askSheet(kind: string, title: string, options: SheetOption[], detail = ''): Promise<string> {
   // a sheet still open is answered as cancelled
-  if (sheet.resolve) sheet.resolve('cancel')
+  if (sheet.resolve) {
+    untie()
+    sheet.resolve('cancel')
+  }
   return new Promise((resolve) => {
     Object.assign(sheet, { open: true, kind, title, detail, options, resolve })
+    // the sheet stands for another app the screen called up: it goes when that screen closes
+    const mine = resolve
+    untie = closeWithTopScreen(() => {
+      if (sheet.resolve === mine) answerSheet('cancel')
+    })
   })
 }
 
 export function answerSheet(value: string) {
   const r = sheet.resolve
+  untie()
+  untie = () => undefined
   Object.assign(sheet, { open: false, resolve: null })
   r?.(value)
 }

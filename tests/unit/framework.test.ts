@@ -21,10 +21,13 @@ import { mountApp } from '../helpers/app'
 import { useStandIn } from '../helpers/standin'
 
 describe('page table', () => {
-  it('has 80 routes, each with its screen file, and five tabs with the third labelled "Orvane会员"', () => {
+  it('has 80 routes, each with a screen (its own or the fallback), and five tabs with the third labelled "Orvane会员"', async () => {
+    useStandIn()
+    await mountApp()
     expect(routes).toHaveLength(80)
     expect(new Set(routes.map((r) => r.route)).size).toBe(80)
     for (const r of routes) expect(hasScreen(r.route), r.route).toBe(true)
+    expect(hasScreen('pages/no/such')).toBe(false)
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '商城', 'Orvane会员', '购物车', '个人中心'])
   })
 

@@ -209,14 +209,17 @@ describe('page stack under quick or overlapping moves', () => {
     expect(log).toEqual([])
   })
 
-  it('the home tab under a deep-linked screen is hidden, and shown again when that screen closes', async () => {
+  it('the home tab under a deep-linked screen is created only when that screen closes', async () => {
     useStandIn()
     overrideScreen('pages/category/category', probe('H'))
     overrideScreen('pages/about/about', probe('A'))
     const app = await mountApp({ hash: '/pages/about/about?n=1' })
     expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    expect(log.filter((l) => l.startsWith('H:'))).toEqual([])
+    expect(document.querySelector('section.page[data-route="pages/category/category"]')).toBeNull()
     await navigateBack()
-    expect(log.filter((l) => l.startsWith('H:'))).toEqual(['H:load:{}', 'H:show', 'H:hide', 'H:show'])
+    await app.settle()
+    expect(log.filter((l) => l.startsWith('H:'))).toEqual(['H:load:{}', 'H:show'])
     expect(log).toContain('A:load:{"n":"1"}')
   })
 
@@ -265,6 +268,7 @@ describe('a simulated phone service sheet and the browser back', () => {
     const app = await mountApp({ route: '/pages/about/about' })
     const paying = requestPayment('wxpay', 'SIMPAY-x')
     expect(sheet.open).toBe(true)
+    await app.settle()
     history.back()
     expect(await paying).toMatchObject({ ok: false, reason: 'cancel' })
     await new Promise((r) => setTimeout(r, 20))

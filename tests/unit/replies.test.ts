@@ -4,12 +4,12 @@ import { $api, isOk, records } from '@/api'
 import { buildUrl, currentScope, navigateBack, navigateTo, onScopeClose } from '@/framework'
 import { storage } from '@/platform/storage'
 import { mountApp } from '../helpers/app'
-import { useStandIn } from '../helpers/standin'
+import { seededKey, useStandIn } from '../helpers/standin'
 import { cannedReply, holdReplies } from '../helpers/replies'
 import { shownToast } from '../helpers/toast'
 import { fill, tap, watchToasts } from './auth/dom'
 
-const M1 = { openid: 'seed-openid-0001', mobile: '13800000001' }
+const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,0 +1,90 @@
+import type { Component } from 'vue'
+
+/** How a route's title bar is drawn. */
+export type BarKind = 'native' | 'own' | 'transparent'
+
+/** One route of the page table with its window settings. */
+export interface RouteSettings {
+  route: string
+  /** Text of the native title bar; empty for none. */
+  title: string
+  bar: BarKind
+  /** Colour of the title-bar and status-bar text. */
+  textColor?: 'white' | 'black'
+  /** Plain text drawn in a transparent bar. */
+  barText?: string
+  pullDownRefresh?: boolean
+  /** Opens sliding in from the bottom instead of from the right. */
+  slideFromBottom?: boolean
+  noBounce?: boolean
+  /** The title-bar search field. */
+  search?: { placeholder: string; editable: boolean; radius: number }
+  /** One title-bar button drawn with a glyph of the icon font. */
+  button?: { glyph: string; size: number; color: string; width: number }
+  /** Picture shown in the title view. */
+  logo?: { src: string; width: number; height: number }
+}
+
+export interface TabItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarSettings {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'black' | 'white'
+  list: TabItem[]
+}
+
+export type ScreenModule = { default: Component }
+export type ScreenLoader = () => Promise<ScreenModule>
+
+/** What the app hands the framework when it starts. */
+export interface AppSetup {
+  routes: RouteSettings[]
+  entryRoute: string
+  tabBar: TabBarSettings
+  /** The loader of a route's screen; undefined for a route not built yet (the fallback screen opens). */
+  screen: (route: string) => ScreenLoader | undefined
+  /** Height of the system status bar in px, read live (title bars and own headers pad by it). */
+  statusBarHeight: () => number
+  /** Screen transitions; off for tests (reduced motion turns them off too). */
+  animations?: boolean
+}
+
+const empty: AppSetup = {
+  routes: [],
+  entryRoute: '',
+  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', list: [] },
+  screen: () => undefined,
+  statusBarHeight: () => 0,
+  animations: false
+}
+
+let current: AppSetup = empty
+let byRoute = new Map<string, RouteSettings>()
+
+export function configureFramework(setup: AppSetup) {
+  current = setup
+  byRoute = new Map(setup.routes.map((r) => [r.route, r]))
+}
+
+export function appSetup(): AppSetup {
+  return current
+}
+
+export function routeSettings(route: string): RouteSettings | undefined {
+  return byRoute.get(route)
+}
+
+export function isTabRoute(route: string): boolean {
+  return current.tabBar.list.some((t) => t.route === route)
+}
+
+export function isKnownRoute(route: string): boolean {
+  return byRoute.has(route)
+}

@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, withDirectives, type Ref } from 'vue'
+import { navigateBack, navigateTo, redirectTo, showModal, switchTab, usePopupBack, vTap } from '@/framework'
+import { overrideScreen } from '@/framework/screens'
+import OptionPicker from '@/components/OptionPicker.vue'
+import { mountApp } from '../helpers/app'
+import { useStandIn } from '../helpers/standin'
+
+const overridden = ['pages/about/about', 'pages/story/story', 'pages/store/store', 'pages/notice/notice']
+afterEach(() => {
+  for (const r of overridden) overrideScreen(r, null)
+})
+
+/** A screen of buttons, each running its handler on a tap. */
+function buttons(actions: Record<string, () => void>) {
+  return defineComponent({
+    setup: () => () => h('div', Object.entries(actions).map(([name, fn]) => h('button', { class: name, onClick: fn }, name)))
+  })
+}
+const plain = (text: string) => defineComponent({ setup: () => () => h('p', text) })
+
+function tap(app: { top(): HTMLElement }, name: string) {
+  ;(app.top().querySelector('.' + name) as HTMLElement).click()
+}
+
+/** The browser's back, waiting for the pop to be handled. */
+async function browserBack(app: { settle(): Promise<void> }) {
+  history.back()
+  await new Promise((r) => setTimeout(r, 20))
+  await app.settle()
+}
+
+describe('a double tap opens one screen', () => {
+  it.each([
+    ['navigateTo', () => void navigateTo('/pages/story/story'), ['pages/category/category', 'pages/about/about', 'pages/story/story']],
+    ['redirectTo', () => void redirectTo('/pages/story/story'), ['pages/category/category', 'pages/story/story']],
+    ['navigateBack', () => void navigateBack(), ['pages/category/category']],
+    ['switchTab', () => void switchTab('/pages/cart/cart'), ['pages/cart/cart']]
+  ])('%s: the second tap while the first is under way is dropped', async (_name, go, expected) => {
+    useStandIn()
+    overrideScreen('pages/about/about', buttons({ go }))
+    overrideScreen('pages/story/story', plain('story'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    const before = history.length
+    tap(app, 'go')
+    tap(app, 'go')
+    await app.settle()
+    expect(app.routes()).toEqual(expected)
+    if (_name === 'navigateTo') expect(history.length).toBe(before + 1)
+  })
+
+  it('a double tap on a tab of the tab bar switches once, and a later tap is not dropped', async () => {
+    useStandIn()
+    overrideScreen('pages/story/story', plain('story'))
+    const app = await mountApp()
+    const cart = () => document.querySelector('.tab-bar-item[data-route="pages/cart/cart"]') as HTMLElement
+    cart().click()
+    cart().click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/cart/cart'])
+    ;(document.querySelector('.tab-bar-item[data-route="pages/index/index"]') as HTMLElement).click()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('the same target asked twice in a row by the program opens once', async () => {
+    useStandIn()
+    overrideScreen('pages/story/story', plain('story'))
+    const app = await mountApp()
+    void navigateTo('/pages/story/story?id=1')
+    void navigateTo('/pages/story/story?id=1')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/story/story'])
+  })
+})
+
+describe('sequences the screens make keep working', () => {
+  it('one tap that goes back two screens and then opens one', async () => {
+    useStandIn()
+    overrideScreen('pages/story/story', buttons({ go: () => (void navigateBack(2), void navigateTo('/pages/store/store')) }))
+    overrideScreen('pages/store/store', plain('store'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    await navigateTo('/pages/story/story')
+    tap(app, 'go')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/store/store'])
+    expect(location.hash).toBe('#/pages/store/store')
+  })
+
+  it('after a reply: back two then open, a replace, and a tab switch after signing in', async () => {
+    useStandIn()
+    overrideScreen('pages/store/store', plain('store'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    await navigateTo('/pages/story/story')
+    // as a reply would: no tap is being handled
+    await new Promise<void>((done) =>
+      setTimeout(() => {
+        void navigateBack(2)
+        void navigateTo('/pages/store/store')
+        void redirectTo('/pages/notice/notice')
+        done()
+      }, 0)
+    )
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/notice/notice'])
+    await navigateTo('/pages/public/login')
+    await new Promise<void>((done) =>
+      setTimeout(() => {
+        void navigateBack()
+        void switchTab('/pages/cart/cart')
+        done()
+      }, 0)
+    )
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/cart/cart'])
+    expect(location.hash).toBe('#/pages/cart/cart')
+  })
+})
+
+/** A screen with a popup registered through usePopupBack, and a control that closes it and opens a screen. */
+function withPopup(show: Ref<boolean>) {
+  return defineComponent({
+    setup() {
+      usePopupBack(show)
+      return () =>
+        h('div', [
+          h('button', { class: 'open', onClick: () => (show.value = true) }),
+          show.value ? h('div', { class: 'the-popup' }, [h('button', { class: 'buy', onClick: () => ((show.value = false), void navigateTo('/pages/story/story')) })]) : null
+        ])
+    }
+  })
+}
+
+describe('the browser back with a popup open', () => {
+  it('closes the popup and keeps the screen; the next back closes the screen', async () => {
+    useStandIn()
+    const show = ref(false)
+    overrideScreen('pages/about/about', withPopup(show))
+    const app = await mountApp({ route: '/pages/about/about' })
+    tap(app, 'open')
+    await app.settle()
+    await browserBack(app)
+    expect(show.value).toBe(false)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    expect(location.hash).toBe('#/pages/about/about')
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category'])
+  })
+
+  it('a popup closed by the screen takes its history entry back: one back then closes the screen', async () => {
+    useStandIn()
+    const show = ref(false)
+    overrideScreen('pages/about/about', withPopup(show))
+    const app = await mountApp({ route: '/pages/about/about' })
+    const before = history.length
+    tap(app, 'open')
+    await app.settle()
+    show.value = false
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 20))
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category'])
+    expect(history.length).toBe(before + 1)
+  })
+
+  it('a control that closes the popup and opens a screen: back returns to the screen, not to a dead entry', async () => {
+    useStandIn()
+    const show = ref(false)
+    overrideScreen('pages/about/about', withPopup(show))
+    overrideScreen('pages/story/story', plain('story'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    tap(app, 'open')
+    await app.settle()
+    tap(app, 'buy')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about', 'pages/story/story'])
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    expect(location.hash).toBe('#/pages/about/about')
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category'])
+  })
+
+  it('a popup still open when its screen opens another one is closed first', async () => {
+    useStandIn()
+    const show = ref(false)
+    overrideScreen('pages/about/about', withPopup(show))
+    overrideScreen('pages/story/story', plain('story'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    tap(app, 'open')
+    await app.settle()
+    await navigateTo('/pages/story/story')
+    expect(show.value).toBe(false)
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+  })
+
+  it('cancels an open modal and keeps its screen', async () => {
+    useStandIn()
+    let answer: Promise<{ confirm: boolean }> | null = null
+    overrideScreen('pages/about/about', buttons({ ask: () => (answer = showModal({ title: '提示', content: '确定删除吗？' })) }))
+    const app = await mountApp({ route: '/pages/about/about' })
+    tap(app, 'ask')
+    const dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
+    await app.settle()
+    await browserBack(app)
+    expect(await answer).toMatchObject({ confirm: false })
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+  })
+
+  it('cancels an open option picker and keeps its screen', async () => {
+    useStandIn()
+    const show = ref(false)
+    const cancelled = vi.fn()
+    overrideScreen(
+      'pages/about/about',
+      defineComponent({
+        setup: () => () =>
+          h(OptionPicker, {
+            show: show.value,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onCancel: cancelled,
+            options: [{ label: '一级', value: 1, level: 1 }]
+          })
+      })
+    )
+    const app = await mountApp({ route: '/pages/about/about' })
+    show.value = true
+    await app.settle()
+    await browserBack(app)
+    expect(show.value).toBe(false)
+    expect(cancelled).toHaveBeenCalledTimes(1)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+  })
+})
+
+describe('v-tap', () => {
+  it('makes a tappable element a named, focusable button that Enter and Space click; a real button keeps its role', async () => {
+    useStandIn()
+    const clicks = vi.fn()
+    overrideScreen(
+      'pages/about/about',
+      defineComponent({
+        setup: () => () =>
+          h('div', [
+            withDirectives(h('div', { class: 'cell', onClick: clicks }, '去结算'), [[vTap, '结算']]),
+            withDirectives(h('button', { class: 'real' }, 'x'), [[vTap]])
+          ])
+      })
+    )
+    const app = await mountApp({ route: '/pages/about/about' })
+    const cell = app.top().querySelector('.cell') as HTMLElement
+    expect([cell.getAttribute('role'), cell.tabIndex, cell.getAttribute('aria-label')]).toEqual(['button', 0, '结算'])
+    for (const key of ['Enter', ' ', 'a']) cell.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(clicks).toHaveBeenCalledTimes(2)
+    expect(app.top().querySelector('.real')?.hasAttribute('role')).toBe(false)
+    // the framework's own controls
+    await navigateTo('/pages/story/story')
+    const back = app.top().querySelector('.title-bar-back') as HTMLElement
+    expect(back.getAttribute('aria-label')).toBe('返回')
+  })
+})
