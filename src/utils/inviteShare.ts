@@ -1,5 +1,5 @@
 import { serverUrl } from '@/config'
-import { toast } from '@/framework/ui'
+import { $api } from '@/api'
 import { share, type ShareOptions } from '@/platform/share'
 
 /** The brand's invitation texts: configuration, not logic. */
@@ -33,6 +33,6 @@ export async function inviteShare(target: InviteTarget, code: unknown): Promise<
     summary: INVITE_TEXT.summary,
     imageUrl: serverUrl('/share/img/logo.jpg')
   }).catch(() => false)
-  if (done) toast({ title: '分享成功' })
+  if (done) $api.msg('分享成功')
   return done
 }
