@@ -124,6 +124,18 @@ describe('wallet', () => {
     expect(s.callsOf('recharge_submit')).toHaveLength(3)
   })
 
+  it('"继续充值" replaces the success screen by an empty amount screen with the tiers asked anew', async () => {
+    const s = useStandIn()
+    const app = await mountApp({ route: '/pages/wallet/success', stored: { userInfo: M1, openid: M1.openid } })
+    const before = s.callsOf('recharge_list').length
+    app.top().querySelector<HTMLElement>('[data-action="again"]')!.click()
+    await app.settle()
+    expect(app.routes().slice(-1)).toEqual(['pages/wallet/recharge'])
+    expect(app.routes()).not.toContain('pages/wallet/success')
+    expect((app.top().querySelector('[data-field="picre"]') as HTMLInputElement).value).toBe('')
+    expect(s.callsOf('recharge_list')).toHaveLength(before + 1)
+  })
+
   it('sends a visitor on the payment screen to sign-in without submitting', async () => {
     const s = useStandIn()
     const app = await mountApp({ route: '/pages/wallet/pay?picre=50' })
