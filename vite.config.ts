@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { precompressPlugin } from './scripts/precompress.ts'
 
 const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080')
 
@@ -9,7 +10,7 @@ const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080'
 export default defineConfig({
   base: './',
   // pictures in templates are served from public/ as written, never bundled
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [vue({ template: { transformAssetUrls: false } }), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

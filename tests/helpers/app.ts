@@ -7,6 +7,7 @@ import { navigateTo, navigationSettled, resetNavigation, stack, topPage } from '
 import { storage } from '@/platform/storage'
 import { exposedOf } from '@/framework/stack'
 import { useAppStore } from '@/store'
+import { standInIdle } from './standin'
 
 let mounted: VueWrapper | null = null
 
@@ -19,6 +20,7 @@ afterEach(() => {
 /** Lets replies, timers of 0 ms and navigations finish. */
 export async function settle(rounds = 3) {
   for (let i = 0; i < rounds; i++) {
+    await standInIdle()
     await flushPromises()
     await navigationSettled()
     await new Promise((r) => setTimeout(r, 0))
@@ -46,6 +48,15 @@ export async function mountApp(opts: { route?: string; stored?: Record<string, u
   const wrapper = mounted
   return {
     wrapper,
+    /** Starts the app again on the same history entry, as a reload of the page does. */
+    async reload() {
+      mounted?.unmount()
+      resetNavigation()
+      const again = createPinia()
+      setActivePinia(again)
+      mounted = mount(App, { attachTo: document.body, global: { plugins: [{ install: (app) => installApp(app, again) }] } })
+      await settle()
+    },
     store: useAppStore(pinia),
     /** The element of the screen on top. */
     top(): HTMLElement {

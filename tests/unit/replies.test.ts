@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { $api, isOk, records } from '@/api'
-import { buildUrl, currentScope, navigateBack, navigateTo, onScopeClose } from '@/framework'
+import { buildUrl, currentScope, navigateBack, navigateTo, onLoad, onScopeClose } from '@/framework'
+import { overrideScreen } from '@/framework/screens'
 import { storage } from '@/platform/storage'
 import { mountApp } from '../helpers/app'
 import { seededKey, useStandIn } from '../helpers/standin'
 import { cannedReply, holdReplies } from '../helpers/replies'
 import { shownToast } from '../helpers/toast'
 import { fill, tap, watchToasts } from './auth/dom'
+import { setVersionReply } from '../../server/state/home'
 
 const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
@@ -43,6 +45,36 @@ describe('a reply after its screen closed', () => {
     expect(callback).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledTimes(2)
     expect(screen.list.goods).toBeUndefined()
+  })
+
+  it('a request a screen sends while it loads belongs to that screen, not to the one on top', async () => {
+    useStandIn()
+    const app = await mountApp({ stored: { is_new: 0 } })
+    const held = holdReplies('goods_detail')
+    const success = vi.fn()
+    let seen: string | undefined
+    overrideScreen(
+      'pages/about/about',
+      defineComponent({
+        setup() {
+          seen = currentScope()?.route
+          onLoad(() => void $api.ajax({ url: 'goods_detail', data: { id: 5 }, success }))
+          return () => h('div')
+        }
+      })
+    )
+    try {
+      await navigateTo('/pages/about/about')
+      await app.settle()
+      expect(seen).toBe('pages/about/about')
+      await navigateBack()
+      await app.settle()
+      held.release()
+      await app.settle()
+      expect(success).not.toHaveBeenCalled()
+    } finally {
+      overrideScreen('pages/about/about', null)
+    }
   })
 
   it('a late order_submit opens no payment screen', async () => {
@@ -138,6 +170,19 @@ describe('a success reply that carries nothing', () => {
     expect(canned.count()).toBe(2)
     expect(toasts.texts()).toEqual(['服务器繁忙', '服务器繁忙'])
     expect(app.route()).toBe('pages/order/createOrder')
+  })
+})
+
+describe('an app_version reply', () => {
+  it.each([
+    [{ now_version: 35 }, 1],
+    [{ now_version: 35, is_wechat: '' }, 1],
+    [{ now_version: 35, is_wechat: 0 }, 0]
+  ])('%j leaves the stored WeChat flag at %o', async (reply, flag) => {
+    useStandIn()
+    setVersionReply(reply)
+    await mountApp({ stored: { is_new: 0, is_wechat: 1 } })
+    expect(storage.getSync('is_wechat')).toBe(flag)
   })
 })
 
