@@ -1,12 +1,12 @@
 import { requireMember, type MemberRow } from '../state/members'
-import { int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
+import { idOf, int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
 import { fromCents, timeText, yuan } from '../money'
 import { couponById, couponView, memberCoupons } from '../state/coupons'
 import { favoritesOf, setFavorite } from '../state/favorites'
 import { goodsById } from '../state/catalogue'
 import { pointsLogOf, resetPoints, type PointsBalance } from '../state/user'
 import { addRecharge, completeRecharge, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
-import { issueOrderString } from '../state/payments'
+import { createPayment, onPaid } from '../state/payments'
 import { seedExtraFavorites } from '../seed/user'
 
 /** Longest text the profile editor lets a member type into each field. */
@@ -32,6 +32,9 @@ const MAX_RECHARGE = 5000000
 const BALANCES: Record<string, PointsBalance> = { credit1: 'credit1', credit3: 'credit3' }
 
 const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
+
+// the simulated provider's report of a paid top-up credits the wallet, once
+onPaid('recharge', (ref) => completeRecharge(idOf(ref) ?? 0))
 
 function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
   // every length first, so nothing is stored from a request that is refused later
@@ -123,7 +126,7 @@ export const user: Area = {
       if (type !== 1 && type !== 2) throw new Refusal('请选择支付方式')
       const cents = rechargeCents(fields)
       const r = addRecharge(m.id, type, cents)
-      const payinfo = issueOrderString(PROVIDERS[type], yuan(cents), () => void completeRecharge(r.id))
+      const payinfo = createPayment('recharge', r.id, yuan(cents), PROVIDERS[type])
       return ok({ payinfo })
     },
 

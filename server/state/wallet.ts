@@ -1,6 +1,6 @@
 /** The wallet's top-up tiers and each member's top-ups. Amounts are kept in cents. */
 import { allMembers } from './members'
-import { now } from '../protocol'
+import { now, Refusal } from '../protocol'
 import { toCents, yuan } from '../money'
 import { seedRecharges, seedTiers } from '../seed/user'
 
@@ -64,16 +64,16 @@ export function addRecharge(memberId: number, type: 1 | 2, cents: number): Recha
 
 /**
  * Marks a top-up paid and credits the member's wallet with it and its bonus.
- * Only a top-up still awaiting payment is credited, so a repeated report changes nothing.
+ * Refuses a top-up that no longer awaits payment, so no top-up is credited twice.
  */
-export function completeRecharge(id: number): boolean {
+export function completeRecharge(id: number): void {
   const r = rechargeById(id)
-  if (!r || r.status !== 0) return false
+  if (!r) throw new Refusal('充值单不存在')
+  if (r.status !== 0) throw new Refusal('该充值单已支付')
   const m = allMembers().find((x) => x.id === r.memberId)
-  if (!m) return false
+  if (!m) throw new Refusal('用户不存在')
   r.status = 1
   m.record.credit2 = yuan(toCents(String(m.record.credit2 ?? 0)) + r.money + r.give)
-  return true
 }
 
 resetWallet()
