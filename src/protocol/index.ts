@@ -6,6 +6,8 @@ import type { OrdersOps } from './orders'
 import type { AgentOps } from './agent'
 import type { EarningsOps } from './earnings'
 import type { UserOps } from './user'
+import type { StockOps } from './stock'
+import type { PointsOps } from './points'
 
 export type { Op, Loose, ApiReply, PageFields, ListData, NoFields, Unread, MemberKey } from './types'
 export type * from './records'
@@ -19,7 +21,7 @@ export type { FavoriteRecord, PointsBalance, PointsLogRecord, ProfileFields, Rec
  * both read it, so a field misspelt on either side fails type checking.
  * One file per topic; add an operation to its topic's interface.
  */
-export interface Operations extends CoreOps, AuthOps, HomeOps, ShopOps, OrdersOps, AgentOps, EarningsOps, UserOps {}
+export interface Operations extends CoreOps, AuthOps, HomeOps, ShopOps, OrdersOps, AgentOps, EarningsOps, UserOps, StockOps, PointsOps {}
 
 export type OpName = keyof Operations
 export type OpFields<N extends OpName> = Operations[N]['fields']
