@@ -171,6 +171,11 @@ function upSubmit(m: MemberRow, f: FieldsOf<'agent_up_apply'>) {
 
 // ---------------------------------------------------------------- payment
 
+/** A payment for an order that was paid, or dropped after a cancelled payment, meanwhile is refused. */
+function paidOnce(marked: boolean): void {
+  if (!marked) throw new Refusal('订单已支付或已取消')
+}
+
 function payInfo(provider: 'wxpay' | 'alipay', fields: FieldsOf<'wx_pay'>) {
   {
     const m = requireMember(fields)
@@ -180,12 +185,12 @@ function payInfo(provider: 'wxpay' | 'alipay', fields: FieldsOf<'wx_pay'>) {
     if (kind === 'agent_apply' || kind === 'agent_up') {
       const p = agentPayable(m.openid, kind, oid)
       if (!p) return fail('订单不存在或已支付')
-      return ok(issueOrderString(provider, yuan(p.cents), () => void p.markPaid()))
+      return ok(issueOrderString(provider, yuan(p.cents), () => paidOnce(p.markPaid())))
     }
     if (kind === 'add_stock') {
       const amount = restockLink.payable(m.openid, oid)
       if (amount === undefined) return fail('订单不存在或已支付')
-      return ok(issueOrderString(provider, amount, () => void restockLink.markPaid(oid)))
+      return ok(issueOrderString(provider, amount, () => paidOnce(restockLink.markPaid(oid))))
     }
     throw new Refusal('参数type不正确')
   }
@@ -247,13 +252,14 @@ export const agentArea: Area = {
       return listPage(teamSecond(m), fields)
     },
 
-    agent_share_qrcode: ({ fields, origin }) => {
+    agent_share_qrcode: async ({ fields, origin }) => {
       const m = requireMember(fields)
       const link = origin + '/share/index.html?code=' + encodeURIComponent(String(m.record.recommend_code ?? ''))
       let name = storedQr(m, link)
-      if (!name || !uploadByName(name)) {
-        name = 'qr-' + randomBytes(10).toString('hex') + '.png'
-        storeUpload(name, { type: 'image/png', bytes: qrPng(encodeQr(link)) })
+      // the stored picture may have been dropped to make room for newer uploads
+      if (!name || !(await uploadByName(name))) {
+        name = randomBytes(10).toString('hex') + '.png'
+        await storeUpload(name, 'image/png', qrPng(encodeQr(link)))
         keepQr(m, link, name)
       }
       return ok({ img_url: origin + '/uploads/' + name })

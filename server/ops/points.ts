@@ -2,12 +2,13 @@ import { allMembers, requireMember, type MemberRow } from '../state/members'
 import { int, ok, optText, pageOf, paging, Refusal, text, now, type Area, type Fields } from '../protocol'
 import { timeText, yuan } from '../money'
 import { ownAddress } from '../state/addresses'
-import { issueOrderString } from '../state/payments'
+import { createPayment, onPaid } from '../state/payments'
 import {
   addPointsOrder,
   exchangesOf,
   ordersOf,
   ownPointsOrder,
+  pointsOrderById,
   pointsBanners,
   pointsGoods,
   pointsGoodsById,
@@ -40,15 +41,22 @@ function orderCard(o: PointsOrderRow) {
   return { id: o.id, logno: o.logno, status: o.status, thumb: g?.thumb ?? '', title: g?.title ?? '', money: yuan(o.moneyCents), credit: o.credit }
 }
 
-/** Takes the order's points and puts it in line for shipping; false when it no longer awaits payment or the points don't cover it. */
-function settle(o: PointsOrderRow): boolean {
+/** Takes the order's points and puts it in line for shipping; refuses when it no longer awaits payment or the points don't cover it. */
+function settle(o: PointsOrderRow): void {
   const m = allMembers().find((x) => x.id === o.memberId)
-  if (!m || o.status !== 0 || points(m) < o.credit) return false
+  if (!m) throw new Refusal('用户不存在')
+  if (o.status !== 0) throw new Refusal('订单已支付')
+  if (points(m) < o.credit) throw new Refusal('积分不足')
   m.record.credit1 = points(m) - o.credit
   o.status = 2
   o.paytime = now()
-  return true
 }
+
+onPaid('points', (ref) => {
+  const o = pointsOrderById(ref)
+  if (!o) throw new Refusal('订单不存在')
+  settle(o)
+})
 
 /** The points mall: browse, exchange, follow the orders. */
 export const pointsMall: Area = {
@@ -135,7 +143,7 @@ export const pointsMall: Area = {
         settle(o)
         return ok('', '兑换成功')
       }
-      const payinfo = issueOrderString(paytype === 'wechat' ? 'wxpay' : 'alipay', yuan(moneyCents), () => void settle(o))
+      const payinfo = createPayment('points', o.id, yuan(moneyCents), paytype === 'wechat' ? 'wxpay' : 'alipay')
       return ok({ payinfo })
     },
 

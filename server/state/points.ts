@@ -44,6 +44,11 @@ export function ordersOf(memberId: number, status: number): PointsOrderRow[] {
   return orders.filter((o) => o.memberId === memberId && o.status === status).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
+export function pointsOrderById(id: unknown): PointsOrderRow | undefined {
+  const n = idOf(id)
+  return n === undefined ? undefined : orders.find((o) => o.id === n)
+}
+
 /** An order of this member; another member's order is not found. */
 export function ownPointsOrder(memberId: number, id: unknown): PointsOrderRow | undefined {
   const n = idOf(id)

@@ -5,9 +5,9 @@ import { answerSheet, sheet } from '@/platform/sheet'
 import { useAppStore } from '@/store'
 import { useAgentPayment, needsPayment, type AgentPaymentRequest } from '@/composables/useAgentPayment'
 import { findByOpenid } from '../../../server/state/members'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 
-const M1 = 'seed-openid-0001'
+const M1 = seededKey('13800000001')
 
 function setUp() {
   const s = useStandIn()

@@ -4,11 +4,11 @@ import { navigateBack, navigateTo, topPage } from '@/framework'
 import { callHooks } from '@/framework/stack'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 import { shownToast } from '../../helpers/toast'
 import { findByOpenid } from '../../../server/state/members'
 
-const key = (n: number) => 'seed-openid-' + String(n).padStart(4, '0')
+const key = (n: number) => seededKey('1380000000' + n)
 
 async function open(route: string, n: number, before?: (s: ReturnType<typeof useStandIn>) => void) {
   const s = useStandIn()

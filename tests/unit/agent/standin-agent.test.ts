@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer } from '../../helpers/standin'
+import { useServer, seededKey } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
 import { completePayment } from '../../../server/state/payments'
 import { encodeQr, formatBits, reedSolomon } from '../../../server/qrcode'
 
 const server = useServer()
-const M1 = 'seed-openid-0001' // not applied
-const M2 = 'seed-openid-0002' // under review
-const M5 = 'seed-openid-0005' // agent, level 1
-const M7 = 'seed-openid-0007' // agent, top level
+const M1 = seededKey('13800000001') // not applied
+const M2 = seededKey('13800000002') // under review
+const M5 = seededKey('13800000005') // agent, level 1
+const M7 = seededKey('13800000007') // agent, top level
 
 const call = (op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
 const as = (openid: string) => server.as(openid)
@@ -60,10 +60,10 @@ describe('agent application', () => {
     expect(status(M1)).toBe(-2)
     const info = await m1('wx_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })
     expect(typeof info.data).toBe('string')
-    expect(completePayment(info.data)).toBe(true)
+    expect(() => completePayment(info.data)).not.toThrow()
     expect(status(M1)).toBe(0)
     // paid once: the order string is spent and the order no longer payable
-    expect(completePayment(info.data)).toBe(false)
+    expect(() => completePayment(info.data)).toThrow()
     expect(await m1('ali_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })).toMatchObject({ code: 0 })
   })
 
@@ -100,7 +100,8 @@ describe('agent application', () => {
     const info = await m1('wx_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })
     expect(info.code).toBe(1)
     await m1('reset_status', { type: 'agent_apply' })
-    expect(completePayment(info.data)).toBe(true) // the string is spent ...
+    // the application was dropped: its payment is refused ...
+    expect(() => completePayment(info.data)).toThrow('订单已支付或已取消')
     expect(status(M1)).toBe(-2) // ... but the reset application is not revived
     expect(await m1('reset_status', { type: 'anything' })).toMatchObject({ code: 0 })
   })
@@ -137,7 +138,7 @@ describe('level upgrade', () => {
     expect(r.data).toMatchObject({ is_pay: 1, pay_type: 'agent_up' })
     expect((await m5('agent_up_apply')).data.is_up).toBe(0)
     const info = await m5('ali_pay', { oid: r.data.order_id, type: 'agent_up', action: 'payinfo' })
-    expect(completePayment(info.data)).toBe(true)
+    expect(() => completePayment(info.data)).not.toThrow()
     expect((await m5('agent_up_apply')).data.is_up).toBe(1)
   })
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 import { shownToast, toastAfterRender } from '../../helpers/toast'
 import { until } from '../shop/wait'
 import { answerSheet, sheet } from '@/platform/sheet'
 
-const M6 = { openid: 'seed-openid-0006', mobile: '13800000006', agentcount: 120 }
+const M6 = { openid: seededKey('13800000006'), mobile: '13800000006', agentcount: 120 }
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openRestock(opts: { offline?: boolean } = {}) {

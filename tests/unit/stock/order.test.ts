@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { useStandIn, seededKey } from '../../helpers/standin'
 import { toastAfterRender } from '../../helpers/toast'
 import { callHooks, topPage } from '@/framework/stack'
 import { holdNext, until } from '../shop/wait'
 import { findByOpenid } from '../../../server/state/members'
 
-const M6 = { openid: 'seed-openid-0006', mobile: '13800000006', agentcount: 120 }
+const M6 = { openid: seededKey('13800000006'), mobile: '13800000006', agentcount: 120 }
 
 async function openOrders() {
   const s = useStandIn()

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer } from '../../helpers/standin'
+import { useServer, seededKey } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
 import { markRestockPaid, resetPendingRestock, restockPayable } from '../../../server/state/stock'
 
 const server = useServer()
-const M1 = 'seed-openid-0001' // not an agent
-const M4 = 'seed-openid-0004' // frozen agent
-const M5 = 'seed-openid-0005' // level 1, supplied by 6
-const M6 = 'seed-openid-0006' // level 3, supplied by 7
-const M7 = 'seed-openid-0007' // level 5, supplied by the company
+const M1 = seededKey('13800000001') // not an agent
+const M4 = seededKey('13800000004') // frozen agent
+const M5 = seededKey('13800000005') // level 1, supplied by 6
+const M6 = seededKey('13800000006') // level 3, supplied by 7
+const M7 = seededKey('13800000007') // level 5, supplied by the company
 const call = server.call
 const as = server.as
 const m5 = as(M5)
