@@ -1,7 +1,7 @@
 import { requireMember, type MemberRow } from '../state/members'
 import { idOf, int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
 import { fromCents, timeText, yuan } from '../money'
-import { couponById, couponView, memberCoupons } from '../state/coupons'
+import { couponView, heldCoupons } from '../state/coupons'
 import { favoritesOf, setFavorite } from '../state/favorites'
 import { goodsById } from '../state/catalogue'
 import { pointsLogOf, resetPoints, type PointsBalance } from '../state/user'
@@ -80,13 +80,7 @@ export const user: Area = {
     coupon_list: ({ fields }) => {
       const m = requireMember(fields)
       const { page, size } = paging(fields)
-      const held = memberCoupons(m.id)
-        .filter((c) => !c.used)
-        .sort((a, b) => b.gettime - a.gettime || b.id - a.id)
-        .flatMap((c) => {
-          const coupon = couponById(c.couponid)
-          return coupon ? [couponView(coupon)] : []
-        })
+      const held = heldCoupons(m.id).map(couponView)
       return ok({ list: pageOf(held, page, size) })
     },
 

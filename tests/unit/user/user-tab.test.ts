@@ -49,19 +49,19 @@ describe('user tab', () => {
     const { s, app, q, tap, figures } = await openTab()
     expect(s.callsOf('get_member').length).toBeGreaterThan(0)
     expect(q('.user-card__name')?.textContent).toBe('林小草')
-    expect(figures()).toEqual(['500.00', '2', '1200'])
+    // the coupons the member really holds
+    expect(figures()).toEqual(['500.00', '1', '1200'])
     await tap(q('[data-state="1"]'))
     expect(app.route()).toBe('pages/order/order')
     expect(location.hash).toContain('state=1')
     const m = findByOpenid(M1.openid)!
     m.record.credit2 = '0.00'
-    m.record.coupon_count = 0
     delete m.record.credit1
     const before = s.callsOf('get_member').length
     await navigateBack()
     await app.settle()
     expect(s.callsOf('get_member')).toHaveLength(before + 1)
-    expect(figures()).toEqual(['0.00', '0', '0'])
+    expect(figures()).toEqual(['0.00', '1', '0'])
   })
 
   it('keeps the member it had when the refresh is refused', async () => {
