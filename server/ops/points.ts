@@ -2,6 +2,7 @@ import { allMembers, requireMember, type MemberRow } from '../state/members'
 import { int, ok, optText, pageOf, paging, Refusal, text, now, type Area, type Fields } from '../protocol'
 import { timeText, yuan } from '../money'
 import { ownAddress } from '../state/addresses'
+import { addPointsLog } from '../state/user'
 import { createPayment, onPaid } from '../state/payments'
 import {
   addPointsOrder,
@@ -50,6 +51,7 @@ function settle(o: PointsOrderRow): void {
   m.record.credit1 = points(m) - o.credit
   o.status = 2
   o.paytime = now()
+  addPointsLog(m.id, 'credit1', -o.credit, '积分商城兑换' + (pointsGoodsById(o.goodsid)?.title ?? ''))
 }
 
 onPaid('points', (ref) => {

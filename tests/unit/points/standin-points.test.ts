@@ -44,6 +44,9 @@ describe('points mall stand-in', () => {
     expect(await points(M1())).toBe(before - 200)
     const placed = (await orders(M1(), 2))[0]
     expect(placed).toMatchObject({ title: 'Orvane古饮礼盒', credit: 200, money: '0.00' })
+    // and the points history says where they went
+    const log = (await server.call('score_list', { openid: M1(), type: 'credit1', page: 1 })).data.list
+    expect(log[0]).toMatchObject({ num: '-200', remark: '积分商城兑换Orvane古饮礼盒' })
   })
 
   it.each([
