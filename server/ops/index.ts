@@ -14,6 +14,7 @@ import { orders } from './orders'
 import { agentArea } from './agent'
 import { stock } from './stock'
 import { earnings } from './earnings'
+import { user } from './user'
 import { pointsMall } from './points'
 
 /**
@@ -21,4 +22,4 @@ import { pointsMall } from './points'
  * operations; areas are reset in this order, so an area's seed may read the
  * state of the areas listed before it.
  */
-export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, agentArea, stock, earnings, pointsMall]
+export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, agentArea, stock, earnings, user, pointsMall]

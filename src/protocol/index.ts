@@ -14,6 +14,7 @@ export type * from './records'
 export type { SearchPageFields, ContentData } from './home'
 export type { GoodsListFields } from './shop'
 export type { OwnRecordFields } from './orders'
+export type { FavoriteRecord, PointsBalance, PointsLogRecord, ProfileFields, RechargePayType, RechargeRecord, RechargeTier } from './user'
 
 /**
  * Every server operation, typed once: the app's request layer and the stand-in's handlers
