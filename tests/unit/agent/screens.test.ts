@@ -94,6 +94,11 @@ describe('team lists', () => {
     await t.bottom()
     expect(t.all('[data-row]')).toHaveLength(13)
     expect(t.s.callsOf('member_team_first').map((c) => [c.fields.page, c.fields.type])).toEqual([['1', '1'], ['2', '1']])
+    // the list never knows its end: past the last row every reach-bottom still asks the next page
+    await t.bottom()
+    await t.bottom()
+    expect(t.s.callsOf('member_team_first').map((c) => c.fields.page)).toEqual(['1', '2', '3', '4'])
+    expect(t.all('[data-row]')).toHaveLength(13)
   })
 
   it('a row opens the profile with its name; the profile never touches the signed-in member', async () => {

@@ -104,11 +104,12 @@ describe('distribution orders', () => {
     await o.tap(o.$('[data-tab="1"]'))
     // a later tap on a tab appends its next page
     expect(o.rows().length).toBeGreaterThan(tab1)
-    // the held request reaches the server last
+    // the held request reaches the server last; every tap asks its tab's next page, a short page ends nothing
     expect(asked().sort()).toEqual([
       ['1', '1'],
       ['1', '2'],
       ['2', '1'],
+      ['2', '2'],
       ['3', '1']
     ])
     expect(o.text('.app-header__title')).toBe('分销订单')

@@ -47,6 +47,11 @@ describe('stock orders: tabs, filters and totals', () => {
     await bottom()
     expect(rows()).toHaveLength(12)
     expect(rows().every((r) => r.querySelector('[data-state]')!.textContent === '已补货')).toBe(true)
+    // past the end every reach-bottom still asks the page after the last one
+    await bottom()
+    await bottom()
+    expect(sent('add_stock_list').map((f) => [f.goods_status, f.page]).slice(-3)).toEqual([['1', '2'], ['1', '3'], ['1', '4']])
+    expect(rows()).toHaveLength(12)
 
     await tap('.filters [data-tab="2"]')
     expect(rows()).toHaveLength(1)
@@ -65,7 +70,7 @@ describe('stock orders: tabs, filters and totals', () => {
     // tapping the tab shown starts it over too
     await tap('.tabs [data-tab="3"]')
     expect(sent('send_goods_list').map((f) => [f.page, f.goods_status])).toEqual([['1', '0'], ['1', '1'], ['1', '0']])
-    expect(sent('add_stock_list').map((f) => [f.page, f.goods_status])).toEqual([['1', '0'], ['1', '1'], ['2', '1'], ['1', '2']])
+    expect(sent('add_stock_list').map((f) => [f.page, f.goods_status])).toEqual([['1', '0'], ['1', '1'], ['2', '1'], ['3', '1'], ['4', '1'], ['1', '2']])
 
     function app() {
       return q('.stock-orders')!
