@@ -27,6 +27,12 @@ export function priceFor(list: PriceListEntry[] | '' | undefined, levelId: unkno
   return found
 }
 
+/** The boxes a level takes and the price of one box, from its price entry; empty texts without one. */
+export function levelTerms(list: PriceListEntry[] | '' | undefined, levelId: unknown): { count: Loose; price: Loose } {
+  const p = priceFor(list, levelId)
+  return p ? { count: p.goods_num ?? '', price: p.price ?? '' } : { count: '', price: '' }
+}
+
 /** Region parts a level number takes: 3 → 4, 4 → 3, 5 → 2; any other keeps `current`. */
 export function regionDepthOf(level: unknown, current: number): number {
   const n = Number(level)
