@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { topScreen, useApp } from './harness'
+import { signedInAs, topScreen, useApp } from './harness'
 import { findByOpenid } from '../../server/state/members'
-import { seededKey } from '../helpers/standin'
 
 const app = useApp()
 
-const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
-const signedIn = { userInfo: MEMBER, openid: MEMBER.openid, is_new: 0, is_wechat: 1 }
+const signedIn = signedInAs('13800000001', { nickname: '林小草' }, { is_wechat: 1 })
 
 describe('the agent application road', () => {
   it('a member applies for a level, pays online by WeChat Pay and sees the review state', async () => {
@@ -32,6 +30,6 @@ describe('the agent application road', () => {
     await app.toastReads('支付成功')
     await screen.locator('[data-view="review"]').waitFor()
     expect(await screen.locator('.notice-title').innerText()).toBe('审核中')
-    expect(findByOpenid(MEMBER.openid)!.record.agentstatus).toBe(0)
+    expect(findByOpenid(signedIn.openid)!.record.agentstatus).toBe(0)
   })
 })

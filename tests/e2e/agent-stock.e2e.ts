@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { routeOf, topScreen, useApp } from './harness'
+import { routeOf, signedInAs, topScreen, useApp } from './harness'
 import { findByOpenid } from '../../server/state/members'
-import { seededKey } from '../helpers/standin'
 
 const app = useApp()
 
-const AGENT = { openid: seededKey('13800000006'), mobile: '13800000006', nickname: '孙三级', agentstatus: 1, agentcount: 120 }
-const signedIn = { userInfo: AGENT, openid: AGENT.openid, is_new: 0 }
+const signedIn = signedInAs('13800000006', { nickname: '孙三级', agentstatus: 1, agentcount: 120 })
 
-const stock = () => Number(findByOpenid(AGENT.openid)!.record.agentcount)
+const stock = () => Number(findByOpenid(signedIn.openid)!.record.agentcount)
 
 describe('the agent stock road', () => {
   it('restocks and pays online, ships a downline order, and sends goods from stock', async () => {

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, topScreen, useApp } from './harness'
-import { seededKey } from '../helpers/standin'
+import { routeOf, signedInAs, topScreen, useApp } from './harness'
 import { rewardsWhere } from '../../server/state/earnings'
 
 const app = useApp()
 
-const agent = (mobile: string) => {
-  const openid = seededKey(mobile)
-  return { userInfo: { openid, mobile }, openid }
-}
+const agent = (mobile: string) => signedInAs(mobile)
 
 /** Signs another member in on the same device and opens a screen as that member. */
 async function switchTo(page: Page, mobile: string, to: string) {

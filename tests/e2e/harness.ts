@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../../server/app'
+import { seededKey } from '../helpers/standin'
 
 export interface OpenApp {
   page: Page
@@ -118,4 +119,13 @@ export function useApp(): AppSession {
       await expect.poll(() => current().toast()).toBe(text)
     }
   }
+}
+
+/**
+ * The device store of a seeded member signed in on a device past its first run: its
+ * `record` goes into the stored member, `more` beside it (`is_wechat` ...).
+ */
+export function signedInAs(mobile: string, record: Record<string, unknown> = {}, more: Record<string, unknown> = {}) {
+  const openid = seededKey(mobile)
+  return { userInfo: { openid, mobile, ...record }, openid, is_new: 0, ...more }
 }

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { routeOf, topScreen, useApp } from './harness'
-import { seededKey } from '../helpers/standin'
+import { routeOf, signedInAs, topScreen, useApp } from './harness'
 
 const app = useApp()
 
-const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
-const signedIn = { userInfo: MEMBER, openid: MEMBER.openid, is_new: 0 }
+const signedIn = signedInAs('13800000001', { nickname: '林小草' })
 
 /** Holds the replies of one operation in the browser until released. */
 async function holdOperation(page: Page, op: string) {

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, topScreen, useApp } from './harness'
+import { routeOf, signedInAs, topScreen, useApp } from './harness'
 import { ordersOf } from '../../server/state/orders'
-import { seededKey } from '../helpers/standin'
 
 const app = useApp()
 
-const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
-const signedIn = { userInfo: MEMBER, openid: MEMBER.openid, is_new: 0 }
+const signedIn = signedInAs('13800000001', { nickname: '林小草' })
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 

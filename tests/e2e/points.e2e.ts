@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { routeOf, topScreen, useApp } from './harness'
-import { seededKey } from '../helpers/standin'
+import { routeOf, signedInAs, topScreen, useApp } from './harness'
 
 const app = useApp()
 
 describe('the points mall', () => {
   it('exchanges points for a goods with the default address and finds the order under "待发货"', async () => {
-    const member = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
-    const opened = await app.open({ stored: { userInfo: member, openid: member.openid, is_new: 0 }, route: 'pages/int/index' })
+    const opened = await app.open({ stored: signedInAs('13800000001', { nickname: '林小草' }), route: 'pages/int/index' })
     const { page } = opened
     let screen = topScreen(page)
     await screen.locator('.points-cell', { hasText: 'Orvane古饮礼盒' }).click()

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { routeOf, topScreen, useApp } from './harness'
-import { seededKey } from '../helpers/standin'
+import { routeOf, signedInAs, topScreen, useApp } from './harness'
 
 const app = useApp()
 
-const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
-const signedIn = { userInfo: MEMBER, openid: MEMBER.openid, is_new: 0 }
+const signedIn = signedInAs('13800000001', { nickname: '林小草' })
 
 describe('the wallet top-up', () => {
   it('user tab → wallet → a 200 yuan tier → WeChat Pay → the new balance and the history row', async () => {
