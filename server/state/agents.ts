@@ -95,7 +95,7 @@ export function resetAgents(): void {
         agentstatus: agent ? 1 : -2,
         is_close: 0,
         agent_level_id: t.agent_level_id,
-        level_name: agent ? levelName.get(t.agent_level_id) ?? '' : '普通会员',
+        level_name: agent ? (levelName.get(t.agent_level_id) ?? '') : '普通会员',
         recommend_code: String(100000 + t.id),
         aagentprovinces: province,
         aagentcitys: city,

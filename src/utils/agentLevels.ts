@@ -42,7 +42,7 @@ export function regionDepthOf(level: unknown, current: number): number {
 /** The region row's text: the name at the depth, or the one above when that name is "市辖区". */
 export function regionLabel(names: string[], depth: number): string {
   const name = names[depth - 1] ?? ''
-  return name === '市辖区' ? names[depth - 2] ?? '' : name
+  return name === '市辖区' ? (names[depth - 2] ?? '') : name
 }
 
 /**
@@ -56,7 +56,7 @@ export function regionFields(names: string[], codes: string[], depth: number) {
     city: names[1] ?? '',
     area: names[2] ?? '',
     town: names[3] ?? '',
-    code: depth > 0 ? codes[depth - 1] ?? '' : '',
+    code: depth > 0 ? (codes[depth - 1] ?? '') : '',
     codeList: JSON.stringify(codes)
   }
 }

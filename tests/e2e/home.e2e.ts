@@ -37,7 +37,11 @@ describe('home tab', () => {
     // pictures below the first screen load as they come into view
     for (const img of await screen.locator('img').all()) await img.scrollIntoViewIfNeeded()
     await expect
-      .poll(() => screen.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
+      .poll(() =>
+        screen
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length)
+      )
       .toBe(0)
     const durations = await screen.locator('video').evaluateAll((videos) =>
       Promise.all(

@@ -144,7 +144,14 @@ describe('application form', () => {
     await t.tap('[data-agree]')
     await t.tap('.join')
     const post = t.s.callsOf('agent_apply').find((c) => c.method === 'POST')!
-    expect(post.fields).toMatchObject({ province: '北京市', city: '市辖区', area: '', town: '', agent_area_code: '110100', agent_area_code_list: '["110000","110100","",""]' })
+    expect(post.fields).toMatchObject({
+      province: '北京市',
+      city: '市辖区',
+      area: '',
+      town: '',
+      agent_area_code: '110100',
+      agent_area_code_list: '["110000","110100","",""]'
+    })
     expect(t.toasts().at(-1)).toBe('已提交申请')
     expect(t.view()).toBe('review')
   })
@@ -229,7 +236,8 @@ describe('application payment', () => {
 })
 
 describe('dashboard', () => {
-  const labels = (t: Awaited<ReturnType<typeof openTab>>) => [...t.app.top().querySelectorAll<HTMLElement>('.figure')].map((e) => e.dataset.figure)
+  const labels = (t: Awaited<ReturnType<typeof openTab>>) =>
+    [...t.app.top().querySelectorAll<HTMLElement>('.figure')].map((e) => e.dataset.figure)
 
   it.each([
     [1, []],

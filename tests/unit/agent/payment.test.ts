@@ -20,11 +20,27 @@ function setUp() {
 /** An online application of member 1 awaiting payment: its PendingPayment. */
 async function pendingApplication() {
   const body = new URLSearchParams({
-    openid: M1, level: '1', level_id: '1', agent_code: '', realname: '林小草', mobile: '13800000001',
-    id_card: '11010119900101123X', type: '1', pay_type: '1', province: '', city: '', area: '', town: '',
-    agent_area_code: '', agent_area_code_list: '["","","",""]'
+    openid: M1,
+    level: '1',
+    level_id: '1',
+    agent_code: '',
+    realname: '林小草',
+    mobile: '13800000001',
+    id_card: '11010119900101123X',
+    type: '1',
+    pay_type: '1',
+    province: '',
+    city: '',
+    area: '',
+    town: '',
+    agent_area_code: '',
+    agent_area_code_list: '["","","",""]'
   })
-  const res = await fetch('/app/index.php?o=agent_apply', { method: 'POST', body: body.toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const res = await fetch('/app/index.php?o=agent_apply', {
+    method: 'POST',
+    body: body.toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' }
+  })
   const reply = await res.json()
   expect(needsPayment(reply.data)).toBe(true)
   return reply.data
@@ -53,15 +69,18 @@ describe('agent payment step', () => {
     expect(findByOpenid(M1)!.record.agentstatus).toBe(0)
   })
 
-  it.each(['cancel', 'fail'] as const)('a payment ended by "%s" fails and puts the submission back with the caller\'s type', async (choice) => {
-    const { s, pay } = setUp()
-    const pending = await pendingApplication()
-    const outcome = pay({ pending, method: 1, resetType: 'agent_apply' })
-    await sheetAnswer(choice)
-    expect(await outcome).toBe('failed')
-    await flushPromises()
-    expect(s.callsOf('reset_status').map((c) => c.fields)).toEqual([{ openid: M1, type: 'agent_apply' }])
-  })
+  it.each(['cancel', 'fail'] as const)(
+    'a payment ended by "%s" fails and puts the submission back with the caller\'s type',
+    async (choice) => {
+      const { s, pay } = setUp()
+      const pending = await pendingApplication()
+      const outcome = pay({ pending, method: 1, resetType: 'agent_apply' })
+      await sheetAnswer(choice)
+      expect(await outcome).toBe('failed')
+      await flushPromises()
+      expect(s.callsOf('reset_status').map((c) => c.fields)).toEqual([{ openid: M1, type: 'agent_apply' }])
+    }
+  )
 
   it('a refused payment order fails without a payment sheet, and is put back', async () => {
     const { s, pay } = setUp()

@@ -34,7 +34,7 @@ async function open(route: string, n: number, before?: (s: ReturnType<typeof use
 }
 
 describe('level upgrade', () => {
-  it('offers only levels above the member\'s own, never the first, and prices the chosen one exactly', async () => {
+  it("offers only levels above the member's own, never the first, and prices the chosen one exactly", async () => {
     const t = await open('/pages/act/apply', 6) // level id 3
     expect(t.app.vm().levels.map((e: any) => e.value)).toEqual([4, 5])
     expect(t.q('[data-figure="current"]')?.textContent).toBe('省级代理')
@@ -93,7 +93,10 @@ describe('team lists', () => {
     expect(first.textContent).toMatch(/注册时间：2026-/)
     await t.bottom()
     expect(t.all('[data-row]')).toHaveLength(13)
-    expect(t.s.callsOf('member_team_first').map((c) => [c.fields.page, c.fields.type])).toEqual([['1', '1'], ['2', '1']])
+    expect(t.s.callsOf('member_team_first').map((c) => [c.fields.page, c.fields.type])).toEqual([
+      ['1', '1'],
+      ['2', '1']
+    ])
     // the list never knows its end: past the last row every reach-bottom still asks the next page
     await t.bottom()
     await t.bottom()

@@ -42,7 +42,6 @@ function application(over: Record<string, unknown> = {}) {
 
 const status = (openid: string) => findByOpenid(openid)!.record.agentstatus
 
-
 describe('agent application', () => {
   it('offers the levels with their prices and no held invitation code to a member without a recommender', async () => {
     const r = await m1('agent_apply')
@@ -78,7 +77,10 @@ describe('agent application', () => {
       [{ level: 4, level_id: 4 }, '请选择代理市区'],
       // a district that is not in that city
       [{ level: 4, level_id: 4, ...TIANHE, agent_area_code_list: JSON.stringify(['440000', '440300', '440106', '']) }, '代理区域不正确'],
-      [{ level: 4, level_id: 4, ...TIANHE, agent_area_code: '440100', agent_area_code_list: JSON.stringify(TIANHE.codes) }, '代理区域不正确'],
+      [
+        { level: 4, level_id: 4, ...TIANHE, agent_area_code: '440100', agent_area_code_list: JSON.stringify(TIANHE.codes) },
+        '代理区域不正确'
+      ],
       [{ realname: 'x'.repeat(31) }, '参数realname过长'],
       [{ agent_area_code_list: '{"a":1}' }, '参数agent_area_code_list格式不正确']
     ]
@@ -89,12 +91,16 @@ describe('agent application', () => {
     expect(await call('agent_apply', application({ openid: 'nobody' }), 'POST')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
-  it('accepts a region checked against the region tree down to the level\'s depth', async () => {
-    const r = await m1('agent_apply', application({ level: 4, level_id: 4, ...TIANHE, agent_area_code: '440106', agent_area_code_list: JSON.stringify(TIANHE.codes) }), 'POST')
+  it("accepts a region checked against the region tree down to the level's depth", async () => {
+    const r = await m1(
+      'agent_apply',
+      application({ level: 4, level_id: 4, ...TIANHE, agent_area_code: '440106', agent_area_code_list: JSON.stringify(TIANHE.codes) }),
+      'POST'
+    )
     expect(r).toMatchObject({ code: 1 })
   })
 
-  it('reset_status drops only a submission still awaiting payment, and only the member\'s own', async () => {
+  it("reset_status drops only a submission still awaiting payment, and only the member's own", async () => {
     const r = await m1('agent_apply', application({ pay_type: 1 }), 'POST')
     await m5('reset_status', { type: 'agent_apply' })
     const info = await m1('wx_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })
@@ -142,7 +148,7 @@ describe('level upgrade', () => {
     expect((await m5('agent_up_apply')).data.is_up).toBe(1)
   })
 
-  it('refuses levels not above the member\'s own, and non-agents', async () => {
+  it("refuses levels not above the member's own, and non-agents", async () => {
     expect(await m5('agent_up_apply', up({ level: 1, agent_level_id: 1 }), 'POST')).toMatchObject({ code: 0, msg: '只能升级到更高的等级' })
     expect(await m7('agent_up_apply', up({ level: 5, agent_level_id: 5 }), 'POST')).toMatchObject({ code: 0, msg: '只能升级到更高的等级' })
     expect(await m5('agent_up_apply', up({ level: '', agent_level_id: '' }), 'POST')).toMatchObject({ code: 0, msg: '请选择升级等级' })
@@ -227,7 +233,11 @@ describe('QR encoder', () => {
     const link = encodeQr('http://localhost:8080/share/index.html?code=100007')
     expect(small.length).toBe(21) // version 1: up to 17 bytes
     expect(link.length).toBe(29) // version 3: 50 bytes
-    for (const [x, y] of [[0, 0], [link.length - 7, 0], [0, link.length - 7]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [link.length - 7, 0],
+      [0, link.length - 7]
+    ]) {
       const ring = [0, 1, 2, 3, 4, 5, 6].every((i) => link[y][x + i] && link[y + 6][x + i] && link[y + i][x] && link[y + i][x + 6])
       expect(ring).toBe(true)
       expect(link[y + 1][x + 1]).toBe(false)

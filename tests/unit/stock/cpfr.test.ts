@@ -23,7 +23,11 @@ async function openRestock(opts: { offline?: boolean } = {}) {
     await app.settle()
     return title
   }
-  const submitted = () => s.callsOf('add_stock').filter((c) => c.method === 'POST').map((c) => c.fields)
+  const submitted = () =>
+    s
+      .callsOf('add_stock')
+      .filter((c) => c.method === 'POST')
+      .map((c) => c.fields)
   return { s, app, q, shown, quantity, tap, order, answer, submitted }
 }
 

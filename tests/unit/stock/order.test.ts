@@ -8,7 +8,11 @@ import { findByOpenid } from '../../../server/state/members'
 async function openOrders() {
   const { s, app, q, tap } = await openStockScreen('/pages/act/order', '[data-row]')
   const rows = () => [...app.top().querySelectorAll<HTMLElement>('[data-row]')]
-  const title = (row: HTMLElement) => [...row.querySelectorAll<HTMLElement>('.card-title .kind, .card-title .state, .card-title button')].map((e) => e.textContent!.trim()).filter(Boolean).join(' ')
+  const title = (row: HTMLElement) =>
+    [...row.querySelectorAll<HTMLElement>('.card-title .kind, .card-title .state, .card-title button')]
+      .map((e) => e.textContent!.trim())
+      .filter(Boolean)
+      .join(' ')
   const lines = (row: HTMLElement) => [title(row), ...[...row.querySelectorAll<HTMLElement>('.line')].map((l) => l.textContent!.trim())]
   const totals = () => q('[data-totals]')!.textContent!.replace(/\s+/g, ' ').trim()
   const sent = (op: string) => s.callsOf(op).map((c) => c.fields)
@@ -50,7 +54,15 @@ describe('stock orders: tabs, filters and totals', () => {
     // past the end every reach-bottom still asks the page after the last one
     await bottom()
     await bottom()
-    expect(sent('add_stock_list').map((f) => [f.goods_status, f.page]).slice(-3)).toEqual([['1', '2'], ['1', '3'], ['1', '4']])
+    expect(
+      sent('add_stock_list')
+        .map((f) => [f.goods_status, f.page])
+        .slice(-3)
+    ).toEqual([
+      ['1', '2'],
+      ['1', '3'],
+      ['1', '4']
+    ])
     expect(rows()).toHaveLength(12)
 
     await tap('.filters [data-tab="2"]')
@@ -69,8 +81,19 @@ describe('stock orders: tabs, filters and totals', () => {
 
     // tapping the tab shown starts it over too
     await tap('.tabs [data-tab="3"]')
-    expect(sent('send_goods_list').map((f) => [f.page, f.goods_status])).toEqual([['1', '0'], ['1', '1'], ['1', '0']])
-    expect(sent('add_stock_list').map((f) => [f.page, f.goods_status])).toEqual([['1', '0'], ['1', '1'], ['2', '1'], ['3', '1'], ['4', '1'], ['1', '2']])
+    expect(sent('send_goods_list').map((f) => [f.page, f.goods_status])).toEqual([
+      ['1', '0'],
+      ['1', '1'],
+      ['1', '0']
+    ])
+    expect(sent('add_stock_list').map((f) => [f.page, f.goods_status])).toEqual([
+      ['1', '0'],
+      ['1', '1'],
+      ['2', '1'],
+      ['3', '1'],
+      ['4', '1'],
+      ['1', '2']
+    ])
 
     function app() {
       return q('.stock-orders')!

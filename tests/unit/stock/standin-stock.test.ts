@@ -49,7 +49,14 @@ describe('add_stock', () => {
     const r = await m6('add_stock', { num: 3, pay_type: 2, price: 0.01, total_price: 0.01 }, 'POST')
     expect(r).toMatchObject({ code: 1, data: { is_pay: 0, pay_type: 'add_stock' } })
     const own = await list(m6, 'add_stock_list', 0)
-    expect(own.list[0]).toMatchObject({ id: r.data.order_id, num: 3, total_price: '179.70', pay_type: 2, goods_status: 0, send_username: '周五级' })
+    expect(own.list[0]).toMatchObject({
+      id: r.data.order_id,
+      num: 3,
+      total_price: '179.70',
+      pay_type: 2,
+      goods_status: 0,
+      send_username: '周五级'
+    })
     const upline = await list(m7, 'send_stock_list', 0)
     expect(upline.list[0]).toMatchObject({ id: r.data.order_id, status: 0, receive_username: '孙三级' })
     expect(restockPayable(M6, r.data.order_id)).toBeUndefined() // offline: nothing to pay online
@@ -158,7 +165,11 @@ describe('send_stock', () => {
   it.each([
     ["another agent's order", async () => ({ who: m5, order_id: (await waiting())[0].id, status: 1 }), '订单不存在'],
     ['an unknown order', async () => ({ who: m6, order_id: 99999, status: 1 }), '订单不存在'],
-    ['an unpaid order', async () => ({ who: m6, order_id: (await list(m6, 'send_stock_list', 0)).list[0].id, status: 1 }), '该订单尚未支付'],
+    [
+      'an unpaid order',
+      async () => ({ who: m6, order_id: (await list(m6, 'send_stock_list', 0)).list[0].id, status: 1 }),
+      '该订单尚未支付'
+    ],
     ['a supplied order', async () => ({ who: m6, order_id: (await list(m6, 'send_stock_list', 1)).list[0].id, status: 2 }), '该订单已处理'],
     ['an unknown decision', async () => ({ who: m6, order_id: (await waiting())[0].id, status: 3 }), '操作不正确']
   ])('refuses %s and changes nothing', async (_name, setup, msg) => {
@@ -196,7 +207,14 @@ describe('send_goods_add', () => {
     expect(await m6('send_goods_add', good, 'POST')).toMatchObject({ code: 1 })
     expect(stockOf(M6)).toBe(before - 5)
     const pending = await list(m6, 'send_goods_list', 0)
-    expect(pending.list[0]).toMatchObject({ realname: '李四', num: 5, address: good.address, goods_status: 0, sendtime: '', express_no: '' })
+    expect(pending.list[0]).toMatchObject({
+      realname: '李四',
+      num: 5,
+      address: good.address,
+      goods_status: 0,
+      sendtime: '',
+      express_no: ''
+    })
   })
 
   it.each([
