@@ -4,7 +4,18 @@ import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
 import { storage } from '@/platform/storage'
 
+// A template naming a component or directive that was never imported renders as a bare
+// element and silently loses its behaviour: treat Vue's warning about it as a failure.
+const realWarn = console.warn
+let unresolved: string[] = []
+console.warn = (...args: unknown[]) => {
+  const text = args.map(String).join(' ')
+  if (/Failed to resolve (component|directive)/.test(text)) unresolved.push(text.split('\n')[0])
+  realWarn(...args)
+}
+
 beforeEach(() => {
+  unresolved = []
   setActivePinia(createPinia())
   setPlatformMode('simulated')
   storage.clear()
@@ -17,4 +28,5 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 40))
   vi.unstubAllGlobals()
   vi.useRealTimers()
+  if (unresolved.length) throw new Error('unresolved in a template: ' + [...new Set(unresolved)].join('; '))
 })
