@@ -64,7 +64,12 @@ function regionCodes(f: { readonly area_code_list?: string }, town: string): str
   } catch {
     codes = null
   }
-  if (!Array.isArray(codes) || codes.length !== 4 || !codes.every((c) => typeof c === 'string' && /^\d{1,12}$/.test(c)) || codes[3] !== town) {
+  if (
+    !Array.isArray(codes) ||
+    codes.length !== 4 ||
+    !codes.every((c) => typeof c === 'string' && /^\d{1,12}$/.test(c)) ||
+    codes[3] !== town
+  ) {
     throw new Refusal('请选择地址')
   }
   return codes as string[]

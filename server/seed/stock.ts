@@ -51,7 +51,16 @@ export function seedRestocks(): SeedRestock[] {
   const rows: SeedRestock[] = []
   let id = 1
   const add = (buyerId: number, num: number, pay_type: 1 | 2, status: 0 | 1, goods_status: 0 | 1 | 2) => {
-    rows.push({ id, buyerId, supplierId: SEED_UPLINES[buyerId] ?? COMPANY, num, pay_type, status, goods_status, createtime: T0 + id * 7 * HOUR })
+    rows.push({
+      id,
+      buyerId,
+      supplierId: SEED_UPLINES[buyerId] ?? COMPANY,
+      num,
+      pay_type,
+      status,
+      goods_status,
+      createtime: T0 + id * 7 * HOUR
+    })
     id++
   }
   // agent 6's own orders to agent 7: every state, and more supplied ones than fit on a page
@@ -83,9 +92,33 @@ export function seedShipments(): SeedShipment[] {
     express_no: goods_status === 1 ? 'SF10' + String(2025040100 + id) : ''
   })
   return [
-    { ...base(1, 6, 0, 2), realname: '李收货', mobile: '13900000011', address: '广东省 广州市 天河区 石牌街道 天河路100号', area_code: '440106008' },
-    { ...base(2, 6, 1, 5), realname: '张先生', mobile: '13900000012', address: '北京市 市辖区 朝阳区 望京街道 望京西路8号', area_code: '110105020' },
-    { ...base(3, 6, 1, 1), realname: '王女士', mobile: '13900000013', address: '北京市 市辖区 东城区 景山街道 景山前街4号', area_code: '110101002' },
-    { ...base(4, 7, 0, 10), realname: '周收货', mobile: '13900000014', address: '广东省 广州市 天河区 石牌街道 天河路200号', area_code: '440106008' }
+    {
+      ...base(1, 6, 0, 2),
+      realname: '李收货',
+      mobile: '13900000011',
+      address: '广东省 广州市 天河区 石牌街道 天河路100号',
+      area_code: '440106008'
+    },
+    {
+      ...base(2, 6, 1, 5),
+      realname: '张先生',
+      mobile: '13900000012',
+      address: '北京市 市辖区 朝阳区 望京街道 望京西路8号',
+      area_code: '110105020'
+    },
+    {
+      ...base(3, 6, 1, 1),
+      realname: '王女士',
+      mobile: '13900000013',
+      address: '北京市 市辖区 东城区 景山街道 景山前街4号',
+      area_code: '110101002'
+    },
+    {
+      ...base(4, 7, 0, 10),
+      realname: '周收货',
+      mobile: '13900000014',
+      address: '广东省 广州市 天河区 石牌街道 天河路200号',
+      area_code: '440106008'
+    }
   ]
 }
