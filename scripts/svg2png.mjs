@@ -1,5 +1,7 @@
-// Renders our SVG drawings to PNG pictures: node scripts/svg2png.mjs in.svg out.png [width height]
-import { readFileSync } from 'node:fs'
+// Renders our SVG drawings to pictures: node scripts/svg2png.mjs in.svg out.png|out.webp [width height] ...
+// A .webp output is encoded by the browser's own encoder: photos of our drawings come out at a
+// fraction of the PNG's size.
+import { readFileSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 
@@ -27,7 +29,25 @@ for (const { src, out, w, h } of jobs) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`
   )
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+  if (out.endsWith('.webp')) {
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    const dataUrl = await page.evaluate(
+      async ({ b64, width, height }) => {
+        const img = new Image()
+        img.src = 'data:image/png;base64,' + b64
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        canvas.getContext('2d').drawImage(img, 0, 0)
+        return canvas.toDataURL('image/webp', 0.8)
+      },
+      { b64: png.toString('base64'), width, height }
+    )
+    writeFileSync(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'))
+  } else {
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+  }
   console.log('wrote', out, width + 'x' + height)
 }
 await browser.close()

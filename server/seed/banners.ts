@@ -5,9 +5,9 @@ export type BannerRow = BannerRecord & { id: number; background: string }
 /** Banners by the position the app asks for. */
 export const BANNERS: Record<string, BannerRow[]> = {
   app_index: [
-    { id: 1, thumb: '/static/index/banner1.png', background: '#23324e' },
-    { id: 2, thumb: '/static/index/banner2.png', background: '#5b8c5a' },
-    { id: 3, thumb: '/static/index/banner3.png', background: '#c8a064' },
+    { id: 1, thumb: '/static/index/banner1.webp', background: '#23324e' },
+    { id: 2, thumb: '/static/index/banner2.webp', background: '#5b8c5a' },
+    { id: 3, thumb: '/static/index/banner3.webp', background: '#c8a064' },
     { id: 5, thumb: '/static/mall/banner-4.png', background: '#d9443b' }
   ],
   // the mall tab's advertising picture: only the first row is shown

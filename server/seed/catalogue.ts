@@ -32,7 +32,7 @@ function cat(id: number, name: string, parentid: number, extra: Partial<Category
     id,
     name,
     thumb: parentid ? pic(id) : `/static/cate/c${id}.png`,
-    advimg: parentid ? '' : `/static/cate/adv-${((id - 1) % 4) + 1}.png`,
+    advimg: parentid ? '' : `/static/cate/adv-${((id - 1) % 4) + 1}.webp`,
     parentid,
     displayorder: 0,
     featured: false,

@@ -5,13 +5,13 @@ const samples: Record<string, unknown> = {
     title: 'Orvane古饮 · 草本茶饮',
     title2: '精选草本 · 古法熬制',
     favorite: false,
-    imgList: [{ src: '/static/demo/d1.png' }, { src: '/static/demo/d2.png' }, { src: '/static/demo/d3.png' }],
+    imgList: [{ src: '/static/demo/d1.webp' }, { src: '/static/demo/d2.webp' }, { src: '/static/demo/d3.webp' }],
     episodeList: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
     guessList: [
-      { src: '/static/demo/d2.png', title: '菊花清茶', title2: '清润回甘' },
-      { src: '/static/demo/d3.png', title: '罗汉果饮', title2: '润喉之选' },
-      { src: '/static/demo/d1.png', title: '酸梅古汤', title2: '夏日解暑' },
-      { src: '/static/demo/d2.png', title: '红枣桂圆', title2: '暖心滋养' }
+      { src: '/static/demo/d2.webp', title: '菊花清茶', title2: '清润回甘' },
+      { src: '/static/demo/d3.webp', title: '罗汉果饮', title2: '润喉之选' },
+      { src: '/static/demo/d1.webp', title: '酸梅古汤', title2: '夏日解暑' },
+      { src: '/static/demo/d2.webp', title: '红枣桂圆', title2: '暖心滋养' }
     ],
     evaList: [
       { src: '/static/missing-face.png', nickname: '草本爱好者', time: '09-20 12:54', zan: 75, content: '口感清爽，甜度刚好，冰镇后更好喝。' },

@@ -29,7 +29,7 @@ describe('mall tab', () => {
     const { $$ } = await openMall()
     const cells = $$('.cate-item')
     expect(cells.map((c) => c.textContent?.trim())).toEqual(['全部分类', '凉茶饮品', '养生花茶', '草本茶包', '滋补礼盒', '原叶好茶', '冲调饮品', '草本零食', '茶具器皿', '积分商城'])
-    expect(cells[8].querySelector('img')!.getAttribute('src')).toBe('/static/cate/adv-4.png')
+    expect(cells[8].querySelector('img')!.getAttribute('src')).toBe('/static/cate/adv-4.webp')
     expect($$('.block .tit').map((t) => t.textContent)).toEqual(['凉茶饮品', '养生花茶', '滋补礼盒'])
     expect($$('.ad-1 img')[0].getAttribute('src')).toBe('/static/mall/ad.png')
   })
