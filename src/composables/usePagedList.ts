@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
+import { currentScope } from '@/framework/scope'
 import { storage } from '@/platform/storage'
 import { onScreenGone } from './screenScope'
 
@@ -15,12 +16,16 @@ export interface PagedListOptions<N extends OpName = OpName> {
   /** Rows a full page holds: a shorter page is the last one. Without it, only an empty page ends the list. */
   pageSize?: number
   method?: 'GET' | 'POST'
+  /** The list never ends: an empty page appends nothing and the next bottom asks the page after it. */
+  endless?: boolean
   /** Each page's rows replace the rows shown instead of adding to them. */
   replace?: boolean
   /** Reaching the bottom of the screen asks the next page; false to leave that to the screen. */
   auto?: boolean
   /** Where the rows sit in the reply's data; `data.list` unless told. */
   rowsOf?: (data: unknown) => unknown
+  /** Send the stored member key with each page unless the fields give one (true unless told); false for lists open to anyone. */
+  memberKey?: boolean
   /** Sees every reply that belongs to the current list (after its rows are taken), e.g. to show its msg. */
   onReply?: (reply: ApiResponse['data'], page: number) => void
 }
@@ -49,6 +54,8 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
   /** The last page answered in the current generation; 0 before page 1 answers. */
   const page = ref(0)
 
+  // replies belong to the screen that set the list up, whoever's code asks the next page
+  const scope = currentScope()
   let generation = 0
   let started = false
   const gone = onScreenGone(() => {
@@ -59,8 +66,9 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
   async function ask(gen: number, pageNo: number): Promise<void> {
     loading.value = true
     status.value = 'loading'
-    const fields: Fields = { openid: storedOpenid(), ...(options.fields() as Fields), page: pageNo }
-    const res = await $api.ajax({ url: op, data: fields, method: options.method } as unknown as AjaxOptions<N>)
+    const own = options.fields() as Fields
+    const fields: Fields = options.memberKey === false ? { ...own, page: pageNo } : { openid: storedOpenid(), ...own, page: pageNo }
+    const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
     if (gen !== generation || gone()) return
     loading.value = false
     const reply = res?.data
@@ -74,7 +82,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     page.value = pageNo
     rows.value = options.replace || pageNo === 1 ? got : rows.value.concat(got)
     const size = options.pageSize
-    status.value = got.length === 0 || (size !== undefined && got.length < size) ? 'noMore' : 'more'
+    status.value = !options.endless && (got.length === 0 || (size !== undefined && got.length < size)) ? 'noMore' : 'more'
     options.onReply?.(reply, pageNo)
   }
 

@@ -36,11 +36,19 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
       .then((res) => (res ? records<AreaNode>(res.data.data) : null))
   }
 
-  /** Asks for the provinces; the screen calls it once when it loads. */
-  async function load() {
-    const list = await childrenOf(0)
-    if (list) areas.value[0] = list
+  let asking: Promise<void> | null = null
+  /** Asks for the provinces; the screen calls it once when it loads, and opening asks again while there are none. */
+  function load(): Promise<void> {
+    asking ??= childrenOf(0)
+      .then((list) => {
+        if (list) areas.value[0] = list
+      })
+      .finally(() => (asking = null))
+    return asking
   }
+
+  // what stood before the panel was opened, given back when it is closed unfinished
+  let before: { names: string[]; codes: string[] } | null = null
 
   function clearChoice() {
     latest++
@@ -49,14 +57,29 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     index.value = 0
   }
 
-  /** Clears the chosen region and opens the panel on the provinces. */
+  /** Clears the chosen region and opens the panel on the provinces (asking for them again when there are none). */
   function open() {
+    before = { names: [...names.value], codes: [...codes.value] }
     clearChoice()
     is_areas.value = true
+    if (areas.value[0].length === 0) void load()
+  }
+
+  /** Closes the panel without finishing: the region chosen before it was opened stands again. */
+  function close() {
+    if (!is_areas.value) return
+    latest++
+    is_areas.value = false
+    if (before) {
+      names.value = before.names
+      codes.value = before.codes
+    }
+    before = null
   }
 
   /** Clears the chosen region without opening the panel. */
   function clear() {
+    before = null
     clearChoice()
     is_areas.value = false
   }
@@ -77,6 +100,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     // no reply: the level stays shown and the member may tap again
     if (!list || ticket !== latest || !is_areas.value) return
     if (level + 1 >= depth.value) {
+      before = null
       is_areas.value = false
       return
     }
@@ -102,6 +126,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     complete,
     load,
     open,
+    close,
     clear,
     preset,
     choose,

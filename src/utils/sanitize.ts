@@ -3,7 +3,10 @@ import createDOMPurify, { type Config } from 'dompurify'
 /**
  * Sanitises server HTML for the rich-text view. An allow-list keeps text formatting,
  * links, pictures, video, audio and tables; scripts, event handlers, frames, forms,
- * style sheets and script URLs are removed.
+ * style sheets and script URLs are removed. Inline styles keep only what dresses text
+ * (colour, alignment, weight, size, margins...): nothing that places a box elsewhere
+ * (position, z-index, transforms, sizes of boxes) survives, and classes are dropped so
+ * server HTML cannot borrow the app's own styles.
  */
 
 const TAGS = [
@@ -19,14 +22,58 @@ const TAGS = [
 ]
 
 const ATTRS = [
-  'class', 'style', 'title', 'align', 'valign', 'width', 'height', 'color', 'size', 'face',
+  'style', 'title', 'align', 'valign', 'width', 'height', 'color', 'size', 'face',
   'href', 'target', 'rel',
   'src', 'alt', 'poster', 'controls', 'loop', 'muted', 'preload', 'playsinline', 'type',
   'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'span', 'bgcolor'
 ]
 
-/** Style values that old engines would run as script or that pull in other documents. */
-const SCRIPTED_STYLE = /expression\s*\(|javascript\s*:|vbscript\s*:|-moz-binding|behavior\s*:|@import/i
+/** Inline style properties kept: they dress text and cannot move a box out of its place. */
+const STYLE_PROPS = new Set([
+  'color', 'background-color',
+  'text-align', 'text-decoration', 'text-indent', 'vertical-align',
+  'font-weight', 'font-size', 'font-style', 'font-family', 'line-height', 'letter-spacing',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left'
+])
+
+/** A value made of words, numbers, colours and the colour functions; nothing that loads or runs anything. */
+const SAFE_VALUE = /^(?:[\w\s#.,%+-]|'[^'\\;:]*'|"[^"\\;:]*"|(?:rgba?|hsla?)\([\d\s.,%/]*\))+$/i
+
+/** Splits a style text at the semicolons that end declarations (not those inside quotes or brackets). */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out
+}
+
+/** The declarations of an inline style that may stay, as style text ('' when none may). */
+export function harmlessStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of declarations(style)) {
+    const colon = decl.indexOf(':')
+    if (colon < 0) continue
+    const name = decl.slice(0, colon).trim().toLowerCase()
+    const value = decl.slice(colon + 1).trim()
+    if (!STYLE_PROPS.has(name) || value === '' || !SAFE_VALUE.test(value)) continue
+    kept.push(name + ':' + value)
+  }
+  return kept.join(';')
+}
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
@@ -42,7 +89,10 @@ function instance() {
   // an instance of its own, so these hooks never touch another user of the library
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && SCRIPTED_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName !== 'style') return
+    const kept = harmlessStyle(data.attrValue)
+    if (kept) data.attrValue = kept
+    else data.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     // a link opens outside the app and cannot reach back into it

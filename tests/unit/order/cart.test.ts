@@ -5,6 +5,7 @@ import { addCartLine, cartOf } from '../../../server/state/cart'
 import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
 import { useStandIn, seededKey } from '../../helpers/standin'
+import { shownToast } from '../../helpers/toast'
 
 const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
@@ -87,7 +88,8 @@ describe('cart hand-over and quantities', () => {
 
   it.each([
     ['every deletion answered: the list reloads once', false, 1, 1],
-    ['a deletion without an answer: no reload, the list stays', true, 0, 3]
+    // the other deletion went through: the list shows what the server kept
+    ['a deletion without an answer: the list still reloads', true, 1, 2]
   ] as const)('"删除" deletes exactly the selected lines; %s', async (_name, dropOne, reloads, shown) => {
     const { s, click, line, $, $$ } = await openCart([[5, 1, 1], [6, 1, 1], [2, 1, 1]])
     await click(line(6).querySelector<HTMLElement>('[data-action="check"]'))
@@ -107,6 +109,42 @@ describe('cart hand-over and quantities', () => {
     expect(s.callsOf('card_delete').map((c) => c.fields.id)).not.toContain(String(keep))
     expect(s.callsOf('card_index')).toHaveLength(reloads)
     expect($$('[data-line]')).toHaveLength(shown)
+  })
+
+  it('a refused quantity change shows the server\'s msg and puts the line back to what the server holds', async () => {
+    const { s, app, click, line, total } = await openCart([[5, 2, 1], [6, 3, 1]])
+    await click(line(5).querySelector<HTMLElement>('[data-action="check"]'))
+    // the stock fell to 1 after the cart was shown
+    goodsById(6)!.stock = 1
+    await click(line(6).querySelector<HTMLElement>('.number-box__plus'))
+    expect(s.callsOf('card_update').at(-1)?.fields.total).toBe('2')
+    expect(shownToast()).toContain('库存不足')
+    expect(line(6).querySelector<HTMLInputElement>('.number-box__value')?.value).toBe('1')
+    expect(total()).toBe('¥3')
+    // the selection made before the refusal stands
+    expect(line(5).querySelector('.checkbox.checked')).toBeNull()
+  })
+
+  it('a sold-out line cannot be selected, says so and never goes to checkout', async () => {
+    const { app, $, click, line, total } = await openCart([[5, 2, 1], [6, 3, 2]])
+    goodsById(6)!.stock = 0
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/cart/cart')
+    await app.settle()
+    const sold = line(6)
+    expect(sold.textContent).toContain('已售罄')
+    expect(sold.querySelector('.checkbox.checked')).toBeNull()
+    expect(total()).toBe('¥2')
+    await click(sold.querySelector<HTMLElement>('[data-action="check"]'))
+    expect(sold.querySelector('.checkbox.checked')).toBeNull()
+    // select-all leaves it out too, and counts as all selected
+    await click($('[data-action="check-all"]'))
+    await click($('[data-action="check-all"]'))
+    expect($('[data-action="check-all"]')?.getAttribute('src')).toBe('/static/selected.png')
+    expect(total()).toBe('¥2')
+    await click($('[data-action="checkout"]'))
+    const items = JSON.parse(topPage()!.query.data).goodsData.map((l: any) => l.item.goodsid)
+    expect(items).toEqual([5])
   })
 
   it('shows "去登陆>" to a signed-out visitor', async () => {

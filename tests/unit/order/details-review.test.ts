@@ -94,6 +94,8 @@ describe('review form', () => {
     submit.click()
     await tap(submit)
     expect(s.callsOf('comment_submit')).toHaveLength(1)
+    // long reviews do not fit a URL: the reviews travel in the body
+    expect(s.callsOf('comment_submit')[0]).toMatchObject({ method: 'POST', inQuery: [] })
     const sent = JSON.parse(s.callsOf('comment_submit')[0].fields.comments)
     expect(sent.map((c: any) => Object.keys(c))).toEqual([
       ['goodsid', 'level', 'content', 'images'],

@@ -79,6 +79,25 @@ describe('goods list: pages', () => {
     expect(app.vm().goodsList.map((g: any) => g.id)).toEqual(bySales)
   })
 
+  it('a reach-bottom while a new sort\'s first page is under way asks nothing; the list starts at the cheapest', async () => {
+    const { s, app } = await openList()
+    const release = holdNext('goods_list')
+    app.top().querySelector<HTMLElement>('[data-tab="2"]')!.click()
+    await app.settle()
+    callHooks(topPage(), 'reachBottom')
+    callHooks(topPage(), 'reachBottom')
+    await app.settle()
+    expect(s.callsOf('goods_list').map((c) => c.fields.page)).toEqual(['1'])
+    await release()
+    await app.settle()
+    expect(s.callsOf('goods_list').map((c) => [c.fields.page, c.fields.order])).toEqual([['1', 'displayorder'], ['1', 'marketprice']])
+    const prices = app.vm().goodsList.map((g: any) => Number(g.marketprice))
+    expect(prices).toEqual([...prices].sort((a, b) => a - b))
+    callHooks(topPage(), 'reachBottom')
+    await app.settle()
+    expect(s.callsOf('goods_list').at(-1)!.fields).toMatchObject({ page: '2', order: 'marketprice', by: 'asc' })
+  })
+
   it.each([
     ['/pages/product/list', '', ''],
     ['/pages/product/list?keywords=' + encodeURIComponent('凉茶&花茶组合 #2 (买一=送一 50%)'), '', '凉茶&花茶组合 #2 (买一=送一 50%)']

@@ -64,8 +64,12 @@ describe('mall tab', () => {
 
   it('asks one page more at every bottom, also after empty pages', async () => {
     const { s, app } = await openMall()
-    for (let i = 0; i < 9; i++) callHooks(topPage(), 'reachBottom')
-    await app.settle()
+    for (let i = 0; i < 9; i++) {
+      // a second bottom while a page is under way asks nothing more
+      callHooks(topPage(), 'reachBottom')
+      callHooks(topPage(), 'reachBottom')
+      await app.settle()
+    }
     expect(s.callsOf('goods_list').map((c) => c.fields)).toEqual(Array.from({ length: 10 }, (_, i) => ({ page: String(i + 1), random: 'true' })))
     expect(app.vm().goodsList).toHaveLength(70)
   })

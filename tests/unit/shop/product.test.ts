@@ -49,7 +49,7 @@ describe('goods screen: options', () => {
     expect($('.popup .selected-text')?.textContent).toBe('310ml罐装+原味')
   })
 
-  it('a tap picks the matching option and shows its item picture; a tap to a combination not sold is reverted', async () => {
+  it('a tap picks the matching option and shows its item picture; a tap to a combination not sold takes the nearest sold option holding the tapped item', async () => {
     const { app, $, click, tapItem, selected } = await openGoods(1)
     await click('[data-row="spec"]')
     await tapItem('500ml瓶装')
@@ -57,11 +57,14 @@ describe('goods screen: options', () => {
     expect(selected()).toEqual(['500ml瓶装', '原味'])
     expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-2.png')
 
-    await tapItem('低糖') // 500ml瓶装+低糖 is not sold
+    await tapItem('低糖') // 500ml瓶装+低糖 is not sold: 310ml罐装+低糖 is
+    expect(selected()).toEqual(['310ml罐装', '低糖'])
+    expect(app.vm().options.id).toBe(1004)
+    expect($('.popup .price')?.textContent).toBe('¥4.8')
+    expect($('.popup .selected-text')?.textContent).toBe('310ml罐装+低糖')
+    expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-5.png')
+    await tapItem('500ml瓶装')
     expect(selected()).toEqual(['500ml瓶装', '原味'])
-    expect(app.vm().options.id).toBe(1001)
-    expect($('.popup .price')?.textContent).toBe('¥6.5')
-    expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-2.png')
 
     await tapItem('无糖')
     expect(app.vm().options.id).toBe(1005)
@@ -70,6 +73,41 @@ describe('goods screen: options', () => {
     await new Promise((r) => setTimeout(r, 280))
     expect($('.popup')).toBeNull()
     expect($('[data-row="spec"] .con')?.textContent).toBe('500ml瓶装+无糖')
+  })
+
+  it('the marks follow the first option when the first items make none, and buy now buys what they show', async () => {
+    const s = useStandIn()
+    // only 500ml瓶装 options are sold: the first items (310ml罐装+原味) make no option
+    const goods = goodsById(1)!
+    goods.options = goods.options.filter((o) => o.title.startsWith('500ml'))
+    const app = await mountApp({ route: '/pages/product/product?id=1', stored: { userInfo: MEMBER, openid: MEMBER.openid } })
+    await until(() => app.top().querySelector('[data-row="spec"]'))
+    app.top().querySelector<HTMLElement>('[data-row="spec"]')!.click()
+    await app.settle()
+    const marked = [...app.top().querySelectorAll('.item-list .tit.selected')].map((e) => e.textContent?.trim())
+    expect(marked).toEqual(['500ml瓶装', '原味'])
+    expect(app.top().querySelector('.popup .selected-text')?.textContent).toBe('500ml瓶装+原味')
+    // the item no option holds is drawn as not for sale
+    expect(app.top().querySelector('.item-list .tit.unsold')?.textContent?.trim()).toBe('310ml罐装')
+    app.top().querySelector<HTMLElement>('.buy-now-btn')!.click()
+    await app.settle()
+    expect(JSON.parse(getCurrentPages().at(-1)!.options.data).goodsData[0].item.optionid).toBe(1001)
+    expect(s.callsOf('goods_picker')).toHaveLength(1)
+  })
+
+  it('the popup\'s groups scroll inside it, while the backdrop keeps the screen behind still', async () => {
+    const { app, click } = await openGoods(1)
+    await click('[data-row="spec"]')
+    const groups = app.top().querySelector<HTMLElement>('.popup .groups')!
+    expect(getComputedStyle(groups).overflowY).toBe('auto')
+    expect(getComputedStyle(app.top().querySelector('.popup .layer')!).maxHeight).not.toBe('none')
+    const move = (el: Element) => {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(move(groups.querySelector('.tit')!)).toBe(false)
+    expect(move(app.top().querySelector('.popup .mask')!)).toBe(true)
   })
 
   it('a goods without options has no option row and sends an empty optionid', async () => {

@@ -1,0 +1,117 @@
+import type { GoodsOption, GoodsSpec } from '@/types/shop'
+
+/**
+ * Choosing a goods' option from its option groups. An option's `title` is the titles of
+ * one item of every group, in group order, joined by "+"; the items marked in the groups
+ * and the option in force always agree.
+ */
+
+/** The key of a choice of items (one index per group): their titles joined by "+". */
+export function keyOf(specs: GoodsSpec[], choice: number[]): string {
+  let key = ''
+  specs.forEach((spec, i) => {
+    const title = spec.items[choice[i] ?? 0]?.title ?? ''
+    key = key === '' ? title : key + '+' + title
+  })
+  return key
+}
+
+/** The marked items of the groups, one index per group. */
+export function choiceOf(specs: GoodsSpec[]): number[] {
+  return specs.map((s) => s.selected ?? 0)
+}
+
+/** The last option whose title is exactly the key of this choice. */
+export function optionFor(specs: GoodsSpec[], options: GoodsOption[], choice: number[]): GoodsOption | undefined {
+  if (specs.length === 0) return undefined
+  const key = keyOf(specs, choice)
+  let found: GoodsOption | undefined
+  for (const o of options) if (o.title === key) found = o
+  return found
+}
+
+/** The items an option is made of, one index per group; null when its title names no combination of the items. */
+export function choiceFor(specs: GoodsSpec[], option: GoodsOption): number[] | null {
+  const title = String(option.title ?? '')
+  const walk = (group: number, key: string): number[] | null => {
+    if (group === specs.length) return key === title ? [] : null
+    const items = specs[group].items
+    for (let j = 0; j < items.length; j++) {
+      const t = items[j]?.title ?? ''
+      const next = key === '' ? t : key + '+' + t
+      if (!title.startsWith(next)) continue
+      const rest = walk(group + 1, next)
+      if (rest) return [j, ...rest]
+    }
+    return null
+  }
+  return specs.length ? walk(0, '') : null
+}
+
+export interface Choice {
+  option: GoodsOption | null
+  /** One item index per group: the items of `option`. */
+  choice: number[]
+}
+
+/**
+ * Where the choice starts: the option the first item of every group makes up; when no
+ * option does, the first option whose items can be marked (the marks follow it).
+ */
+export function initialChoice(specs: GoodsSpec[], options: GoodsOption[]): Choice {
+  const first = specs.map(() => 0)
+  const match = optionFor(specs, options, first)
+  if (match) return { option: match, choice: first }
+  for (const o of options) {
+    const c = choiceFor(specs, o)
+    if (c) return { option: o, choice: c }
+  }
+  return { option: options[0] ?? null, choice: first }
+}
+
+/** The item last tapped in each group, the latest first. */
+export type Taps = Array<[group: number, item: number]>
+
+/** The taps after one more: that tap first, the group's older tap dropped. */
+export function withTap(taps: Taps, group: number, item: number): Taps {
+  return [[group, item], ...taps.filter(([g]) => g !== group)]
+}
+
+function compare(a: number[], b: number[]): number {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i]
+  return 0
+}
+
+/**
+ * A tap on item `item` of group `group`, `taps` being the taps made before it. When the
+ * choice it leads to is sold, that option. Otherwise the sold option holding the tapped item
+ * that differs from the current choice in the fewest groups; among equals the one keeping
+ * the items tapped most recently, then the first listed. (Preferring what was tapped last
+ * is what lets a member reach every sold option by tapping its items.) Null when no option
+ * holds the item.
+ */
+export function tapChoice(specs: GoodsSpec[], options: GoodsOption[], current: number[], group: number, item: number, taps: Taps = []): Choice | null {
+  const wanted = current.slice()
+  wanted[group] = item
+  const exact = optionFor(specs, options, wanted)
+  if (exact) return { option: exact, choice: wanted }
+  const recent = withTap(taps, group, item)
+  let best: Choice | null = null
+  let bestScore: number[] = []
+  for (const o of options) {
+    const c = choiceFor(specs, o)
+    if (!c || c[group] !== item) continue
+    const distance = c.reduce((n, j, g) => n + (j === wanted[g] ? 0 : 1), 0)
+    const score = [distance, ...recent.map(([g, j]) => (c[g] === j ? 0 : 1))]
+    if (!best || compare(score, bestScore) < 0) {
+      best = { option: o, choice: c }
+      bestScore = score
+    }
+  }
+  return best
+}
+
+/** Whether some option holds this item (items no option holds are drawn as not for sale). */
+export function itemSold(specs: GoodsSpec[], options: GoodsOption[], group: number, item: number): boolean {
+  return options.some((o) => choiceFor(specs, o)?.[group] === item)
+}
