@@ -186,19 +186,21 @@ function onPopState(e: PopStateEvent) {
     return
   }
   const state = readState(e.state)
-  void serial(() => followHistory(state))
+  const shown = shownHash()
+  void serial(() => followHistory(state, shown))
 }
 
 /** Brings the stack in line with the history entry the user moved to (back, forward, a typed address). */
-async function followHistory(state: HistoryState | null) {
+async function followHistory(state: HistoryState | null, shown: string) {
   const top = topPage()
-  if (!top) return
+  // the user has moved on since: that move's own handling follows it
+  if (!top || movedSince(shown)) return
   const current = stack.pages.map(urlOf)
   let target: string[]
   if (state) target = state.urls.map(normalise)
   else {
     // an address typed or followed by hand: open what it names
-    const url = normalise(location.hash)
+    const url = normalise(shown)
     const { route } = parseUrl(url)
     if (!route || !screenLoader(route)) {
       writeHistory('replace')
@@ -235,8 +237,10 @@ async function followHistory(state: HistoryState | null) {
     return !isTabRoute(r) && screenLoader(r)
   })
   const entries = await Promise.all(rest.map((u) => makeEntry(u)))
+  if (movedSince(shown)) return
+  // the address first, so that a back during the transition names the screen below
+  if (!state || rest.length !== target.length - same) writeHistory('replace', [...stack.pages, ...entries])
   for (const [i, entry] of entries.entries()) await openOnTop(entry, i === entries.length - 1)
-  if (!state || rest.length !== target.length - same) writeHistory('replace')
 }
 
 function refusesBack(entry: PageEntry | undefined): boolean {

@@ -74,7 +74,8 @@ describe('registration, sign-in and recovery', () => {
     await page.goto(opened.server.url + '/#/pages/public/login')
     await page.reload()
     await expect.poll(() => route(page)).toBe('pages/public/login')
-    expect(await page.locator('section.page').count()).toBe(2)
+    // the home tab below is created only when it is shown
+    expect(await page.locator('section.page').count()).toBe(1)
     await topScreen(page).getByText('忘记密码').click()
     await expect.poll(() => route(page)).toBe('pages/public/password')
     const code = await askCode(page, '13800000006')

@@ -46,6 +46,15 @@ export async function mountApp(opts: { route?: string; stored?: Record<string, u
   const wrapper = mounted
   return {
     wrapper,
+    /** Starts the app again on the same history entry, as a reload of the page does. */
+    async reload() {
+      mounted?.unmount()
+      resetNavigation()
+      const again = createPinia()
+      setActivePinia(again)
+      mounted = mount(App, { attachTo: document.body, global: { plugins: [{ install: (app) => installApp(app, again) }] } })
+      await settle()
+    },
     store: useAppStore(pinia),
     /** The element of the screen on top. */
     top(): HTMLElement {

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives, type Ref } from 'vue'
-import { navigateBack, navigateTo, redirectTo, showModal, switchTab, usePopupBack, vTap } from '@/framework'
+import { hideLoading, navigateBack, navigateTo, redirectTo, showLoading, showModal, switchTab, toast, usePopupBack, vTap } from '@/framework'
+import { requestPayment } from '@/platform/payment'
+import { sheet } from '@/platform/sheet'
+import { shownToast, toastAfterRender } from '../helpers/toast'
 import { overrideScreen } from '@/framework/screens'
 import OptionPicker from '@/components/OptionPicker.vue'
 import { mountApp } from '../helpers/app'
@@ -259,5 +262,115 @@ describe('v-tap', () => {
     await navigateTo('/pages/story/story')
     const back = app.top().querySelector('.title-bar-back') as HTMLElement
     expect(back.getAttribute('aria-label')).toBe('返回')
+  })
+})
+
+describe('a reload', () => {
+  it('rebuilds the stack the address describes: back and the in-app back go to the screens below, address and screen agree', async () => {
+    useStandIn()
+    for (const r of ['pages/about/about', 'pages/story/story', 'pages/store/store']) overrideScreen(r, plain(r))
+    const app = await mountApp()
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/about/about')
+    await navigateTo('/pages/story/story?id=7&t=a%26b')
+    await navigateTo('/pages/store/store')
+    await app.reload()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/about/about', 'pages/story/story', 'pages/store/store'])
+    expect(location.hash).toBe('#/pages/store/store')
+    // only the screen shown is created; the tab below waits until it is shown
+    expect(document.querySelector('section.page[data-route="pages/index/index"]')).toBeNull()
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/about/about', 'pages/story/story'])
+    expect(location.hash).toBe('#/pages/story/story?id=7&t=a%26b')
+    expect(app.top().querySelector('p')?.textContent).toBe('pages/story/story')
+    await navigateBack()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/about/about'])
+    expect(location.hash).toBe('#/pages/about/about')
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+    expect(app.top().dataset.route).toBe('pages/index/index')
+  })
+
+  it('of a fresh deep link puts the home tab below; a reload then keeps the history as it is', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', plain('about'))
+    const app = await mountApp({ hash: '/pages/about/about' })
+    const entries = history.length
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    await app.reload()
+    expect(history.length).toBe(entries)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category'])
+    expect(location.hash).toBe('#/pages/category/category')
+  })
+
+  it('with a popup open lands on its screen, and one back then closes the screen', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', plain('about'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    // the entry an open popup holds, as it stands when the page reloads
+    history.pushState({ ...history.state, popup: true }, '', location.hash)
+    await app.reload()
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
+    await browserBack(app)
+    expect(app.routes()).toEqual(['pages/category/category'])
+  })
+})
+
+describe('what a screen shows goes with it', () => {
+  const afterFade = () => new Promise((r) => setTimeout(r, 400))
+
+  it('the loading indicator masks taps only when asked to, and closes when its screen closes', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', plain('about'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    showLoading('正在加载')
+    expect(await toastAfterRender()).toBe('正在加载')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    showLoading('请稍后', true)
+    await toastAfterRender()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    // the back control stays usable under the mask
+    expect(app.top().querySelector('.title-bar-back')?.hasAttribute('data-back-control')).toBe(true)
+    await navigateBack()
+    await afterFade()
+    expect(shownToast()).toBe('')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
+  it('a message closes with its screen, unless it was shown just before the screen left', async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', plain('about'))
+    overrideScreen('pages/story/story', plain('story'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    await navigateTo('/pages/story/story')
+    toast({ title: '已提交申请', duration: 5000 })
+    await new Promise((r) => setTimeout(r, 150))
+    await navigateBack()
+    await afterFade()
+    expect(shownToast()).toBe('')
+    // a parting word: the message, then at once the back
+    toast({ title: '删除成功' })
+    await navigateBack()
+    await app.settle()
+    expect(await toastAfterRender()).toBe('删除成功')
+    hideLoading()
+  })
+
+  it("a simulated service's sheet is answered as cancelled when the screen that asked closes", async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', plain('about'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    const paying = requestPayment('wxpay', 'SIMPAY-x')
+    expect(sheet.open).toBe(true)
+    await navigateBack()
+    expect(await paying).toMatchObject({ ok: false, reason: 'cancel' })
+    expect(sheet.open).toBe(false)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category'])
   })
 })
