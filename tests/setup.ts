@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
 import { storage } from '@/platform/storage'
+import { loadToast } from '@/framework/ui'
+
+// toasts load in a chunk of their own in the app; here they are ready before any test
+beforeAll(() => loadToast())
 
 beforeEach(() => {
   setActivePinia(createPinia())
