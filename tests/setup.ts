@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
 import { storage } from '@/platform/storage'
 import { loadToast } from '@/framework/ui'
 
-// toasts load in a chunk of their own in the app; here they are ready before any test
-beforeAll(() => loadToast())
+// toasts load in a chunk of their own in the app; here they (and the page resets their styles
+// carry) are in place before any screen's styles, as on a running app
+await loadToast()
 
 beforeEach(() => {
   setActivePinia(createPinia())
