@@ -163,7 +163,8 @@ describe('home content', () => {
     const app = await start({ is_new: 0 })
     expect(server.callsOf('get_banner')[0].fields).toEqual({ position: 'app_index' })
     expect(app.vm().banner).toEqual(BANNERS.app_index)
-    expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index.length)
+    // the sliding banner takes the first picture's place once its code has arrived
+    await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index.length))
     const videos = [...app.top().querySelectorAll('video')]
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
       [config.baseUrl + '/video/p2.webp', config.baseUrl + '/video/video2.mp4'],
