@@ -1,14 +1,15 @@
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import type { AddressInfo } from 'node:net'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join } from 'node:path'
 import { areas } from './ops/index'
 import { resetMembers } from './state/members'
 import { uploadByName } from './state/uploads'
 import { currentVersion } from './state/home'
+import { bodyLimit, readLimited, TooLarge } from './body'
+import { sendFile } from './static'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -20,6 +21,8 @@ export type Misbehaviour = 'http500' | 'notjson' | 'hang'
 
 export interface StandInOptions {
   port?: number
+  /** Address to listen on; 127.0.0.1 unless asked (0.0.0.0 lets phones on the network in). */
+  host?: string
   /** Folder of the built app; defaults to dist/. */
   distDir?: string
   quiet?: boolean
@@ -69,6 +72,9 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     if (how === 'http500') return c.json({ code: 0, msg: '服务器错误', data: '' }, 500)
     if (how === 'notjson') return c.text('<html>Bad Gateway</html>', 502)
 
+    const handler = ops.get(name)
+    if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
+
     const fields: Fields = Object.create(null)
     const inQuery = new Set<string>()
     for (const [k, v] of url.searchParams) {
@@ -76,23 +82,27 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
       fields[k] = v
       inQuery.add(k)
     }
-    const files: Record<string, File> = {}
+    const files: Record<string, File> = Object.create(null)
     if (c.req.method === 'POST') {
+      const type = c.req.header('content-type') ?? ''
+      let bytes: Uint8Array
       try {
-        const body = await c.req.parseBody()
-        for (const [k, v] of Object.entries(body)) {
-          if (v instanceof File) files[k] = v
-          else if (typeof v === 'string') {
-            fields[k] = v
-            inQuery.delete(k)
-          }
+        bytes = await readLimited(c.req.raw, bodyLimit(type))
+      } catch (e) {
+        if (!(e instanceof TooLarge)) throw e
+        // answered at once; the rest of the body is dropped as it comes, never kept
+        return c.json({ code: 0, msg: '提交的内容过大', data: '' } satisfies ApiReply, 413)
+      }
+      try {
+        const form = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body: bytes as BodyInit }).formData()
+        for (const [k, v] of form) {
+          if (typeof v === 'string') fields[k] = v
+          else files[k] = v
         }
       } catch {
-        return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)
+        if (bytes.byteLength > 0) return c.json({ code: 0, msg: '请求格式不正确', data: '' } satisfies ApiReply)
       }
     }
-    const handler = ops.get(name)
-    if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
     try {
       const reply = await handler({ fields, inQuery, files, method: c.req.method, origin: url.origin })
       return c.json(reply)
@@ -103,10 +113,10 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     }
   })
 
-  app.get('/uploads/:name', (c) => {
-    const f = uploadByName(c.req.param('name'))
+  app.get('/uploads/:name', async (c) => {
+    const f = await uploadByName(c.req.param('name'))
     if (!f) return c.notFound()
-    return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' })
+    return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' })
   })
 
   // the update package of the version on offer (a stand-in file: a browser cannot install it)
@@ -120,12 +130,16 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   })
 
   // home media, share page and update package
-  const media = relative(process.cwd(), join(root, 'server', 'public')) || '.'
-  for (const dir of ['video', 'share', 'download']) app.use(`/${dir}/*`, serveStatic({ root: media }))
+  const media = join(root, 'server', 'public')
+  for (const dir of ['video', 'share', 'download']) app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path) ?? next())
 
-  const dist = relative(process.cwd(), opts.distDir ?? join(root, 'dist')) || '.'
-  app.use('/*', serveStatic({ root: dist }))
-  app.get('/', serveStatic({ path: join(dist, 'index.html') }))
+  // the built app; the address of the app itself is its index
+  const dist = opts.distDir ?? join(root, 'dist')
+  app.on(['GET', 'HEAD'], '/*', (c, next) => {
+    const path = c.req.path
+    const res = path === '/' || path === '/index.html' ? sendFile(c, dist, path, join(dist, 'index.html')) : sendFile(c, dist, path)
+    return res ?? next()
+  })
   app.notFound((c) => c.text('Not Found', 404))
   return app
 }
@@ -136,7 +150,7 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const misbehaving = new Map<string, Misbehaviour>()
   const app = createApp({ distDir: opts.distDir, misbehaving })
   return new Promise((resolve) => {
-    const server: ServerType = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+    const server: ServerType = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info: AddressInfo) => {
       const url = `http://localhost:${info.port}`
       resolve({
         url,

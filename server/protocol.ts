@@ -4,6 +4,7 @@
  * handler sees only the fields its operation names and must answer with its data.
  */
 import type { OpFields, OpName, OpData } from '../src/protocol/index'
+import { settings } from './settings'
 
 /** What a handler answers: `code` 1 is success; a refusal carries `data` ''. */
 export interface Reply<D = unknown> {
@@ -47,7 +48,7 @@ export type FieldsOf<N extends OpName> = string extends keyof OpFields<N>
 export interface OpContext<N extends OpName = OpName> {
   /** Request fields: the query (less the fixed part) and, for POST, the form body. */
   fields: FieldsOf<N>
-  /** Names of the fields that came in the address rather than the body. */
+  /** Names of the fields that came in the address (a body field of the same name wins in `fields`). */
   inQuery: ReadonlySet<string>
   /** Uploaded files of a multipart request, by field name. */
   files: Record<string, File>
@@ -116,7 +117,7 @@ export function num<F extends Readable>(f: F, name: Named<F>, fallback?: number)
 }
 
 /** A field holding JSON text, at most `max` characters. */
-export function json<T, F extends Readable = Readable>(f: F, name: Named<F>, max = 200_000): T {
+export function json<T, F extends Readable = Readable>(f: F, name: Named<F>, max = settings.formBodyLimit): T {
   const v = f[name]
   if (v === undefined || v === '') throw new Refusal('缺少参数' + name)
   if (v.length > max) throw new Refusal('参数' + name + '过长')

@@ -75,7 +75,7 @@ const rows: Row[] = [
   ['pages/public/binduser', '绑定用户', 'own', bottom],
   ['pages/public/password', '找回密码', 'own', bottom],
   ['pages/public/passwordup', '修改密码', 'own', bottom],
-  ['pages/user/user', '我的', 'transparent', { noBounce: true, button: { glyph: '\ue60f', size: 24, color: '#303133', width: 46 } }],
+  ['pages/user/user', '我的', 'transparent', { noBounce: true, button: { glyph: '\ue60f', size: 24, color: '#303133', width: 46, label: '设置' } }],
   ['pages/wallet/wallet', '我的余额', 'own', bottom],
   ['pages/wallet/recharge', '充值', 'own', bottom],
   ['pages/wallet/success', '充值成功', 'own', bottom],

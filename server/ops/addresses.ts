@@ -33,7 +33,11 @@ export const addresses: Area = {
       const m = requireMember(fields)
       const d = json<Record<string, unknown>>(fields, 'addressdata')
       if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Refusal('参数addressdata格式不正确')
-      const str = (k: string) => (typeof d[k] === 'string' ? (d[k] as string).trim() : typeof d[k] === 'number' ? String(d[k]) : '')
+      const str = (k: string) => {
+        const v = typeof d[k] === 'string' ? (d[k] as string).trim() : typeof d[k] === 'number' ? String(d[k]) : ''
+        if (v.length > 200) throw new Refusal('收货地址信息过长')
+        return v
+      }
       const realname = str('realname')
       const mobile = str('mobile')
       const house = str('address')

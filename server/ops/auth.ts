@@ -2,16 +2,23 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { addMember, allMembers, checkPassword, findByMobile, hashPassword, memberRecord, requireMember, type MemberRow } from '../state/members'
 import { fail, ok, optText, Refusal, type Area } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
+import { codeLock, passwordLock, resetLockouts } from '../state/lockout'
 import { addPending, dropPending, issueCode, pendingIdOf, pendingOf, rateLimit, resetSms, useUpCode, verifyCode } from '../state/sms'
 
 /** bind_wechat's answer when no member is bound to the WeChat account yet. */
 export const NOT_BOUND = -10001
 
 const MOBILE = /^1\d{10}$/
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const MAX_PASSWORD = 64
+const MAX_CODE = 10
+const MAX_EMAIL = 100
+const MAX_KEY = 64
+
+/** Fields that carry a secret: taken from a request body only, never from the address. */
+const SECRETS = ['password', 'old_password', 'new_password', 'verify_code', 'code'] as const
 
 function requireMobile(f: { readonly mobile?: string }): string {
-  const mobile = optText(f, 'mobile')
+  const mobile = optText(f, 'mobile', '', 20)
   if (!mobile) throw new Refusal('请输入手机号')
   if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确')
   return mobile
@@ -23,26 +30,55 @@ function requireNewPassword(password: string, emptyMsg = '请输入密码'): str
   return password
 }
 
-function passwordFromBody(method: string): void {
-  // passwords travel only in a request body, never in an address that logs and histories keep
-  if (method !== 'POST') throw new Refusal('请使用POST提交')
+/**
+ * An e-mail address as "local@domain.tld", checked in one pass (a backtracking
+ * pattern would take quadratic time on a long address).
+ */
+export function isEmail(v: string): boolean {
+  if (v.length > MAX_EMAIL || /\s/.test(v)) return false
+  const at = v.indexOf('@')
+  if (at <= 0 || at !== v.lastIndexOf('@')) return false
+  const domain = v.slice(at + 1)
+  const dot = domain.lastIndexOf('.')
+  return dot > 0 && dot < domain.length - 1
+}
+
+function secretsFromBody(ctx: { method: string; inQuery: ReadonlySet<string> }): void {
+  // passwords and codes travel only in a request body, never in an address that logs and histories keep
+  if (ctx.method !== 'POST') throw new Refusal('请使用POST提交')
+  if (SECRETS.some((name) => ctx.inQuery.has(name))) throw new Refusal('密码和验证码不能放在请求地址中')
 }
 
 function findByRecommendCode(code: string): MemberRow | undefined {
   return allMembers().find((m) => String(m.record.recommend_code ?? '') === code)
 }
 
+/** Checks a member's password against the guessing limit of its mobile. */
+async function passwordMatches(mobile: string, password: string, m: MemberRow | undefined): Promise<boolean> {
+  passwordLock.check(mobile)
+  const right = !!m && (await checkPassword(password, m.passwordHash))
+  if (right) {
+    // a lock set while the hash was being checked holds
+    passwordLock.check(mobile)
+    passwordLock.hit(mobile)
+    return true
+  }
+  if (passwordLock.miss(mobile)) passwordLock.check(mobile)
+  return false
+}
+
 export const auth: Area = {
   name: 'auth',
   ops: {
-    member_login: ({ fields, method }) => {
-      passwordFromBody(method)
-      const mobile = optText(fields, 'mobile')
-      const password = optText(fields, 'password')
+    member_login: async (ctx) => {
+      secretsFromBody(ctx)
+      const { fields } = ctx
+      const mobile = optText(fields, 'mobile', '', 20)
+      const password = optText(fields, 'password', '', MAX_PASSWORD)
       if (!mobile) return fail('请输入手机号')
       if (!password) return fail('请输入密码')
       const m = findByMobile(mobile)
-      if (!m || !checkPassword(password, m.passwordHash)) return fail('手机号或密码错误')
+      if (!(await passwordMatches(mobile, password, m)) || !m) return fail('手机号或密码错误')
       return ok(memberRecord(m), '登录成功')
     },
 
@@ -69,7 +105,8 @@ export const auth: Area = {
       const mobile = requireMobile(fields)
       const event = optText(fields, 'event')
       if (event !== 'sms_register' && event !== 'sms_forget') throw new Refusal('参数event不正确')
-      const memberId = event === 'sms_register' ? optText(fields, 'member_id') : ''
+      const memberId = event === 'sms_register' ? optText(fields, 'member_id', '', MAX_KEY) : ''
+      codeLock.check(mobile)
       if (event === 'sms_register') {
         if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
         if (memberId) pendingOf(memberId)
@@ -82,24 +119,26 @@ export const auth: Area = {
       return ok('', '验证码已发送')
     },
 
-    member_register: ({ fields, method }) => {
-      passwordFromBody(method)
+    member_register: async (ctx) => {
+      secretsFromBody(ctx)
+      const { fields } = ctx
       const mobile = requireMobile(fields)
-      const password = requireNewPassword(optText(fields, 'password'))
-      const verify = optText(fields, 'verify_code')
+      const password = requireNewPassword(optText(fields, 'password', '', MAX_PASSWORD))
+      const verify = optText(fields, 'verify_code', '', MAX_CODE)
       if (!verify) throw new Refusal('请输入验证码')
-      const email = optText(fields, 'email')
-      if (email && !EMAIL.test(email)) throw new Refusal('邮箱格式不正确')
-      const recommendCode = optText(fields, 'recommend_code')
+      const email = optText(fields, 'email', '', MAX_EMAIL)
+      const recommendCode = optText(fields, 'recommend_code', '', 20)
+      const memberId = optText(fields, 'member_id', '', MAX_KEY)
+      if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
+      // the code first: nothing else is looked at for a number that has not proved itself
+      verifyCode('sms_register', mobile, verify, memberId)
+      if (email && !isEmail(email)) throw new Refusal('邮箱格式不正确')
       const recommender = recommendCode ? findByRecommendCode(recommendCode) : undefined
       if (recommendCode && !recommender) throw new Refusal('推荐人编码不存在')
-      const memberId = optText(fields, 'member_id')
       const wechat = memberId ? pendingOf(memberId) : undefined
-      if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
-      verifyCode('sms_register', mobile, verify, memberId)
       useUpCode('sms_register', mobile)
 
-      const row = addMember(mobile, password, newMemberRecord(mobile, { email, recommenderId: recommender?.id, wechat }))
+      const row = await addMember(mobile, password, newMemberRecord(mobile, { email, recommenderId: recommender?.id, wechat }))
       // member ids are never reused, so the invitation code made from one is unique
       row.record.recommend_code = String(100000 + row.id)
       if (wechat) {
@@ -109,30 +148,35 @@ export const auth: Area = {
       return ok(memberRecord(row), wechat ? '绑定成功' : '注册成功')
     },
 
-    reset_password: ({ fields, method }) => {
-      passwordFromBody(method)
+    reset_password: async (ctx) => {
+      secretsFromBody(ctx)
+      const { fields } = ctx
       const mobile = requireMobile(fields)
-      const password = requireNewPassword(optText(fields, 'password'))
-      const code = optText(fields, 'code')
+      const password = requireNewPassword(optText(fields, 'password', '', MAX_PASSWORD))
+      const code = optText(fields, 'code', '', MAX_CODE)
       if (!code) throw new Refusal('请输入验证码')
       const m = findByMobile(mobile)
       if (!m) throw new Refusal('该手机号未注册')
       verifyCode('sms_forget', mobile, code)
       useUpCode('sms_forget', mobile)
-      m.passwordHash = hashPassword(password)
+      m.passwordHash = await hashPassword(password)
       return ok('', '密码修改成功')
     },
 
-    update_password: ({ fields, method }) => {
-      passwordFromBody(method)
+    update_password: async (ctx) => {
+      secretsFromBody(ctx)
+      const { fields } = ctx
       const m = requireMember(fields)
-      const oldPassword = optText(fields, 'old_password')
+      const oldPassword = optText(fields, 'old_password', '', MAX_PASSWORD)
       if (!oldPassword) throw new Refusal('请输入原密码')
-      const newPassword = requireNewPassword(optText(fields, 'new_password'), '请输入新密码')
-      if (!checkPassword(oldPassword, m.passwordHash)) throw new Refusal('原密码错误')
-      m.passwordHash = hashPassword(newPassword)
+      const newPassword = requireNewPassword(optText(fields, 'new_password', '', MAX_PASSWORD), '请输入新密码')
+      if (!(await passwordMatches(m.mobile, oldPassword, m))) throw new Refusal('原密码错误')
+      m.passwordHash = await hashPassword(newPassword)
       return ok('', '密码修改成功')
     }
   },
-  reset: resetSms
+  reset: () => {
+    resetSms()
+    resetLockouts()
+  }
 }

@@ -1,4 +1,4 @@
-import { ok, optText, paging, pageOf, Refusal, text, idOf, type Area, type FieldsOf } from '../protocol'
+import { ok, optText, ownEntry, paging, pageOf, Refusal, text, idOf, type Area, type FieldsOf } from '../protocol'
 import { allCategories, allGoods, goodsById, goodsCard, resetCatalogue, type CategoryRow, type GoodsRow } from '../state/catalogue'
 import { couponsForGoods, couponView } from '../state/coupons'
 
@@ -38,8 +38,8 @@ function goodsList(f: FieldsOf<'goods_list'>) {
   const { page, size } = paging(f)
   if (f.random === 'true' || f.random === '1') return { list: pageOf(suggestionOrder(), page, size).map(goodsCard) }
 
-  const order = optText(f, 'order') || 'displayorder'
-  if (!(order in SORT_KEYS)) throw new Refusal('排序参数不正确')
+  const key = ownEntry<(g: GoodsRow) => number>(SORT_KEYS, optText(f, 'order', '', 20) || 'displayorder')
+  if (!key) throw new Refusal('排序参数不正确')
   const by = optText(f, 'by') || 'desc'
   if (by !== 'asc' && by !== 'desc') throw new Refusal('排序参数不正确')
   const cateText = optText(f, 'cate').trim()
@@ -47,7 +47,6 @@ function goodsList(f: FieldsOf<'goods_list'>) {
   if (cateText !== '' && cate === undefined) throw new Refusal('参数cate格式不正确')
   const keywords = optText(f, 'keywords').trim().toLowerCase()
 
-  const key = SORT_KEYS[order as keyof typeof SORT_KEYS]
   const sign = by === 'asc' ? 1 : -1
   const rows = allGoods()
     .filter((g) => cate === undefined || g.pcate === cate || g.ccate === cate)

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { findByOpenid, memberRecord } from '../state/members'
-import { fail, ok, Refusal, text, type Area } from '../protocol'
+import { fail, ok, ownEntry, Refusal, text, type Area } from '../protocol'
+import { settings } from '../settings'
 import { resetUploads, storeUpload } from '../state/uploads'
 
-const MAX_UPLOAD = 5 * 1024 * 1024
 const PICTURE_TYPES: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
@@ -31,13 +31,13 @@ export const core: Area = {
     upload_file: async ({ files, origin }) => {
       const file = files.file
       if (!file) throw new Refusal('请选择要上传的图片')
-      const ext = PICTURE_TYPES[file.type]
+      const ext = ownEntry(PICTURE_TYPES, file.type)
       if (!ext) throw new Refusal('只能上传图片')
-      if (file.size > MAX_UPLOAD) throw new Refusal('图片不能超过5M')
+      if (file.size > settings.uploadFileLimit) throw new Refusal('图片不能超过' + Math.round(settings.uploadFileLimit / 1024 / 1024) + 'M')
       const bytes = new Uint8Array(await file.arrayBuffer())
       if (!looksLikePicture(bytes, file.type)) throw new Refusal('只能上传图片')
       const name = randomBytes(10).toString('hex') + '.' + ext
-      storeUpload(name, { type: file.type, bytes })
+      await storeUpload(name, file.type, bytes)
       return ok({ url: origin + '/uploads/' + name })
     }
   },

@@ -1,5 +1,5 @@
 import { requireMember } from '../state/members'
-import { fail, int, ok, optText, pageOf, paging, Refusal, type Area } from '../protocol'
+import { fail, int, ok, optText, ownEntry, pageOf, paging, Refusal, type Area } from '../protocol'
 import { BANNERS } from '../seed/banners'
 import { BRAND_STORY, BRAND_INTRODUCE, HELP, RULES, storeText } from '../seed/home'
 import { allProducts, allStores, resetHome, versionData } from '../state/home'
@@ -11,7 +11,11 @@ function matches(keyword: string, ...texts: string[]): boolean {
 export const home: Area = {
   name: 'home',
   ops: {
-    get_banner: ({ fields }) => ok(BANNERS[optText(fields, 'position')] ?? []),
+    get_banner: ({ fields }) => {
+      const banners = ownEntry(BANNERS, optText(fields, 'position', '', 40))
+      if (!banners) throw new Refusal('参数position不正确')
+      return ok(banners)
+    },
 
     app_version: ({ fields }) => {
       int(fields, 'app_version')
@@ -63,7 +67,7 @@ export const home: Area = {
 
     rules_desc: ({ fields }) => {
       const type = int(fields, 'type')
-      const content = RULES[type]
+      const content = ownEntry(RULES, String(type))
       if (content === undefined) throw new Refusal('规则不存在')
       return ok({ content })
     }

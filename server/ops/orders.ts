@@ -1,7 +1,7 @@
 import { requireMember } from '../state/members'
-import { int, ok, optText, paging, pageOf, Refusal, text, type Area } from '../protocol'
+import { int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area } from '../protocol'
 import { timeText, yuan } from '../money'
-import { adjustStock, goodsById } from '../state/catalogue'
+import { goodsById, returnStock } from '../state/catalogue'
 import { memberCoupons } from '../state/coupons'
 import { ordersOf, ownOrder, resetOrders, STATUS_TEXT, type OrderRow } from '../state/orders'
 
@@ -39,7 +39,7 @@ export const orders: Area = {
       const { page, size } = paging(fields)
       const statusText = optText(fields, 'status').trim()
       const status = statusText === '' ? undefined : int(fields, 'status')
-      if (status !== undefined && !(status in STATUS_TEXT)) throw new Refusal('参数status格式不正确')
+      if (status !== undefined && ownEntry(STATUS_TEXT, String(status)) === undefined) throw new Refusal('参数status格式不正确')
       const rows = ordersOf(m.id)
         .filter((o) => status === undefined || o.status === status)
         .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
@@ -54,7 +54,7 @@ export const orders: Area = {
       for (const l of o.lines) {
         const goods = goodsById(l.goodsid)
         const option = goods?.options.find((x) => x.id === l.optionid)
-        if (goods) adjustStock(goods, option, l.total)
+        if (goods) returnStock(goods, option, l.total)
       }
       if (o.couponid) {
         const held = memberCoupons(m.id).find((c) => c.couponid === o.couponid && c.orderid === o.id)

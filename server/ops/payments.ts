@@ -1,23 +1,33 @@
 import { requireMember, type MemberRow } from '../state/members'
-import { fail, ok, Refusal, text, now, type Area } from '../protocol'
+import { ok, Refusal, text, now, idOf, type Area } from '../protocol'
 import { toCents, yuan } from '../money'
 import { orderById, ownOrder, type OrderRow } from '../state/orders'
-import { completePayment, issueOrderString, resetPayments } from '../state/payments'
+import { completePayment, createPayment, onPaid, resetPayments } from '../state/payments'
+
+/** The refusal for an order that does not await payment (any more). */
+function notPayable(o: OrderRow): Refusal {
+  return new Refusal(o.status === -1 ? '订单已取消' : '订单已支付')
+}
 
 function payable(m: MemberRow, f: { readonly id?: string }): OrderRow {
   const o = ownOrder(m.id, text(f, 'id', '订单'))
-  if (o.status !== 0) throw new Refusal(o.status === -1 ? '订单已取消' : '订单已支付')
+  if (o.status !== 0) throw notPayable(o)
   return o
 }
 
-function markPaid(orderId: number, paytype: OrderRow['paytype']) {
-  const o = orderById(orderId)
-  // a payment that completes after the order was cancelled changes nothing
-  if (!o || o.status !== 0) return
+/** Marks an order paid; refuses one that is not awaiting payment, so no order is paid twice. */
+function markPaid(o: OrderRow, paytype: OrderRow['paytype']): void {
+  if (o.status !== 0 || o.deleted) throw notPayable(o)
   o.status = 1
   o.paytime = now()
   o.paytype = paytype
 }
+
+onPaid('order', (ref, payment) => {
+  const o = orderById(idOf(ref) ?? 0)
+  if (!o) throw new Refusal('订单不存在')
+  markPaid(o, payment.provider === 'wxpay' ? 'wechat' : 'alipay')
+})
 
 /** Paying a shop order: by the phone's payment service or from the wallet. */
 export const payments: Area = {
@@ -26,29 +36,29 @@ export const payments: Area = {
     order_pay_wechat: ({ fields }) => {
       const m = requireMember(fields)
       const o = payable(m, fields)
-      return ok({ wechat: { payinfo: issueOrderString('wxpay', yuan(o.price), () => markPaid(o.id, 'wechat')) } })
+      return ok({ wechat: { payinfo: createPayment('order', o.id, yuan(o.price), 'wxpay') } })
     },
 
     order_pay_alipay: ({ fields }) => {
       const m = requireMember(fields)
       const o = payable(m, fields)
-      return ok({ alipay: { payinfo: issueOrderString('alipay', yuan(o.price), () => markPaid(o.id, 'alipay')) } })
+      return ok({ alipay: { payinfo: createPayment('order', o.id, yuan(o.price), 'alipay') } })
     },
 
     order_pay_credit: ({ fields }) => {
       const m = requireMember(fields)
       const o = payable(m, fields)
       const balance = toCents(String(m.record.credit2 ?? 0))
-      if (!(balance >= o.price)) return fail('余额不足')
+      if (!(balance >= o.price)) throw new Refusal('余额不足')
+      markPaid(o, 'credit')
       m.record.credit2 = yuan(balance - o.price)
-      markPaid(o.id, 'credit')
       return ok('', '支付成功')
     },
 
     // called by the simulated payment service when the user pays in its sheet
     simulate_payment: ({ fields }) => {
-      if (!completePayment(text(fields, 'orderinfo'))) return fail('支付单不存在或已支付')
-      return ok()
+      completePayment(text(fields, 'orderinfo', '支付单', 200))
+      return ok('', '支付成功')
     }
   },
   reset: resetPayments

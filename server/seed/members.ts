@@ -1,5 +1,5 @@
 import type { MemberRecord } from '../../src/protocol/index'
-import { hashPassword, type MemberRow } from '../state/members'
+import { hashSeedPassword, newMemberKey, type MemberRow } from '../state/members'
 import { blankMember } from './auth'
 
 /** Seeded members, one of every state the app tells apart. Passwords are listed in the README. */
@@ -13,11 +13,20 @@ export const SEED_ACCOUNTS = [
   { mobile: '13800000007', password: 'orvane123', who: '五级代理（最高级）' }
 ] as const
 
+// member keys are random, made once when the stand-in starts: a reset keeps them, so a
+// signed-in screen stays signed in, but nobody can guess them
+const keys = new Map<number, string>()
+function keyOf(id: number): string {
+  let k = keys.get(id)
+  if (!k) keys.set(id, (k = newMemberKey()))
+  return k
+}
+
 // hashing is slow on purpose; the seed is rebuilt on every reset, so hash each password once
 const hashes = new Map<string, string>()
 function hashOf(password: string): string {
   let h = hashes.get(password)
-  if (!h) hashes.set(password, (h = hashPassword(password)))
+  if (!h) hashes.set(password, (h = hashSeedPassword(password)))
   return h
 }
 
@@ -80,7 +89,7 @@ export function seedMembers(): MemberRow[] {
   ]
   return rows.map(([id, mobile, record]) => ({
     id,
-    openid: 'seed-openid-' + String(id).padStart(4, '0'),
+    openid: keyOf(id),
     mobile,
     passwordHash: hashOf(SEED_ACCOUNTS[id - 1].password),
     wechatOpenid: id === 1 ? 'wx-sim-bound-0001' : undefined,

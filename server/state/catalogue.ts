@@ -150,6 +150,13 @@ export function adjustStock(goods: GoodsRow, option: OptionRow | undefined, delt
   if (delta < 0) goods.sales -= delta
 }
 
+/** Gives back the units of a cancelled order: stock up, and no longer counted as sold. */
+export function returnStock(goods: GoodsRow, option: OptionRow | undefined, units: number): void {
+  if (option) option.stock += units
+  goods.stock += units
+  goods.sales = Math.max(0, goods.sales - units)
+}
+
 export function goodsCard(g: GoodsRow): GoodsCard {
   return { id: g.id, thumb: g.thumb, title: g.title, marketprice: g.marketprice, productprice: g.productprice, salesreal: g.sales }
 }

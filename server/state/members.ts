@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../protocol'
 import type { MemberRecord } from '../../src/protocol/index'
 import { seedMembers } from '../seed/members'
@@ -15,15 +15,31 @@ export interface MemberRow {
   record: MemberRecord
 }
 
-export function hashPassword(password: string): string {
+/** A new random member key: 128 bits, as hex. */
+export function newMemberKey(): string {
+  return randomBytes(16).toString('hex')
+}
+
+function derive(password: string, salt: string): Promise<Buffer> {
+  // scrypt runs on the thread pool, so a sign-in never holds up other requests
+  return new Promise((resolve, reject) => scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex')
+  return salt + ':' + (await derive(password, salt)).toString('hex')
+}
+
+/** The hash of a seeded password, made once when the stand-in starts. */
+export function hashSeedPassword(password: string): string {
   const salt = randomBytes(16).toString('hex')
   return salt + ':' + scryptSync(password, salt, 32).toString('hex')
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':')
   if (!salt || !hash) return false
-  const a = scryptSync(password, salt, 32)
+  const a = await derive(password, salt)
   const b = Buffer.from(hash, 'hex')
   return a.length === b.length && timingSafeEqual(a, b)
 }
@@ -61,13 +77,14 @@ export function memberRecord(m: MemberRow): MemberRecord {
   return { ...m.record, openid: m.openid, mobile: m.mobile }
 }
 
-export function addMember(mobile: string, password: string, record: MemberRecord): MemberRow {
+export async function addMember(mobile: string, password: string, record: MemberRecord): Promise<MemberRow> {
+  const passwordHash = await hashPassword(password)
   const id = nextId++
   const row: MemberRow = {
     id,
-    openid: 'm' + randomBytes(12).toString('hex'),
+    openid: newMemberKey(),
     mobile,
-    passwordHash: hashPassword(password),
+    passwordHash,
     record: { id, ...record }
   }
   members.push(row)

@@ -1,34 +1,79 @@
 import { randomBytes } from 'node:crypto'
+import { Refusal } from '../protocol'
 
 /**
- * Order strings handed to the phone's payment service. The simulated payment
- * service reports a completed payment back through `simulate_payment`, the way a
- * payment provider notifies the real server; that is when the order is marked paid.
+ * Pending payments behind the order strings handed to the phone's payment
+ * service. The simulated payment service reports a completed payment back
+ * through `simulate_payment`, the way a payment provider notifies the real
+ * server. Each kind of thing paid for (a shop order, an agent fee, a top-up...)
+ * registers with `onPaid` the step that marks it paid; that step refuses
+ * (throws a Refusal) when the thing no longer awaits payment, so a payment is
+ * accepted only once and only for something still unpaid.
  */
-interface Pending {
-  provider: string
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+export interface PendingPayment {
+  kind: string
+  /** what is paid for, as its kind names it (an order id...) */
+  ref: string
+  /** yuan, two decimals */
   amount: string
-  onPaid: () => void
-  paid: boolean
+  provider: PayProvider
+  done: boolean
 }
 
-const pending = new Map<string, Pending>()
+export type PaidHandler = (ref: string, payment: PendingPayment) => void
 
-export function issueOrderString(provider: 'wxpay' | 'alipay', amount: string, onPaid: () => void): string {
-  const token = 'SIMPAY-' + provider + '-' + randomBytes(12).toString('hex')
-  pending.set(token, { provider, amount, onPaid, paid: false })
+const handlers = new Map<string, PaidHandler>()
+const pending = new Map<string, PendingPayment>()
+/** Order strings that carry their own paying step (issueOrderString). */
+const ownSteps = new Map<string, () => void>()
+
+/** Registers how a completed payment of this kind marks its thing paid. */
+export function onPaid(kind: string, fn: PaidHandler): void {
+  handlers.set(kind, fn)
+}
+
+/** A new order string for paying `amount` for `ref` of this kind. */
+export function createPayment(kind: string, ref: string | number, amount: string, provider: PayProvider = 'wxpay'): string {
+  if (!handlers.has(kind)) throw new Error('no payment handler for ' + kind)
+  const token = 'SIMPAY-' + provider + '-' + randomBytes(16).toString('hex')
+  pending.set(token, { kind, ref: String(ref), amount, provider, done: false })
   return token
 }
 
-/** Marks the payment behind an order string done; false for an unknown or already used string. */
-export function completePayment(orderString: string): boolean {
+/**
+ * Completes the payment behind an order string, exactly once. Refuses an unknown
+ * or already used string, and one whose thing no longer awaits payment.
+ */
+export function completePayment(orderString: string): PendingPayment {
   const p = pending.get(orderString)
-  if (!p || p.paid) return false
-  p.paid = true
-  p.onPaid()
-  return true
+  if (!p) throw new Refusal('支付单不存在')
+  if (p.done) throw new Refusal('该支付单已支付')
+  const own = ownSteps.get(orderString)
+  const handler = own ? () => own() : handlers.get(p.kind)
+  if (!handler) throw new Refusal('支付单不存在')
+  handler(p.ref, p)
+  p.done = true
+  ownSteps.delete(orderString)
+  return p
 }
 
-export function resetPayments() {
+/**
+ * An order string whose payment runs `markPaid` once. Kept for callers written
+ * before `createPayment`: `markPaid` must throw a Refusal when its thing no
+ * longer awaits payment. New code registers its kind with `onPaid` instead.
+ * @deprecated use createPayment and onPaid
+ */
+export function issueOrderString(provider: PayProvider, amount: string, markPaid: () => void): string {
+  const token = 'SIMPAY-' + provider + '-' + randomBytes(16).toString('hex')
+  pending.set(token, { kind: '', ref: '', amount, provider, done: false })
+  ownSteps.set(token, markPaid)
+  return token
+}
+
+export function resetPayments(): void {
   pending.clear()
+  ownSteps.clear()
 }

@@ -3,18 +3,17 @@
  * rate per number, and WeChat accounts waiting to be bound to a member.
  */
 import { Refusal } from '../protocol'
+import { codeLock } from './lockout'
 
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_INTERVAL_MS = 60 * 1000
 const MAX_SENDS_PER_HOUR = 5
-const MAX_WRONG_TRIES = 5
 
 export type SmsEvent = 'sms_register' | 'sms_forget'
 
 interface SmsCode {
   code: string
   expires: number
-  wrongTries: number
   /** the pending WeChat member the code was asked for ('' for a plain registration) */
   memberId: string
 }
@@ -52,12 +51,16 @@ function key(event: SmsEvent, mobile: string): string {
 }
 
 export function issueCode(event: SmsEvent, mobile: string, code: string, memberId: string): void {
-  codes.set(key(event, mobile), { code, expires: Date.now() + CODE_TTL_MS, wrongTries: 0, memberId })
+  codes.set(key(event, mobile), { code, expires: Date.now() + CODE_TTL_MS, memberId })
   lastCodes.set(mobile, code)
 }
 
-/** Checks a code without using it up; a wrong code counts against the number. */
+/**
+ * Checks a code without using it up. A wrong code counts against the number:
+ * after a run of wrong ones its codes are dropped and the number is locked.
+ */
 export function verifyCode(event: SmsEvent, mobile: string, given: string, memberId = ''): void {
+  codeLock.check(mobile)
   const k = key(event, mobile)
   const entry = codes.get(k)
   if (!entry) throw new Refusal('请先获取验证码')
@@ -66,13 +69,14 @@ export function verifyCode(event: SmsEvent, mobile: string, given: string, membe
     throw new Refusal('验证码已过期，请重新获取')
   }
   if (entry.code !== given || entry.memberId !== memberId) {
-    entry.wrongTries++
-    if (entry.wrongTries >= MAX_WRONG_TRIES) {
-      codes.delete(k)
-      throw new Refusal('验证码错误次数过多，请重新获取')
+    if (codeLock.miss(mobile)) {
+      codes.delete(key('sms_register', mobile))
+      codes.delete(key('sms_forget', mobile))
+      codeLock.check(mobile)
     }
     throw new Refusal('验证码错误')
   }
+  codeLock.hit(mobile)
 }
 
 export function useUpCode(event: SmsEvent, mobile: string): void {

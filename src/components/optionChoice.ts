@@ -9,8 +9,8 @@ import type { GoodsOption, GoodsSpec } from '@/types/shop'
 /** The key of a choice of items (one index per group): their titles joined by "+". */
 export function keyOf(specs: GoodsSpec[], choice: number[]): string {
   let key = ''
-  specs.forEach((spec, i) => {
-    const title = spec.items[choice[i] ?? 0]?.title ?? ''
+  specs.forEach((group, i) => {
+    const title = group.items[choice[i] ?? 0]?.title ?? ''
     key = key === '' ? title : key + '+' + title
   })
   return key

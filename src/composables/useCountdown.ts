@@ -21,10 +21,12 @@ export function useCountdown(seconds: number) {
     if (!(seconds > 0)) return
     left.value = Math.floor(seconds)
     running.value = true
-    timers.every(1000, () => {
+    const tick = () => {
       left.value -= 1
       if (left.value <= 0) stop()
-    })
+      else timers.after(1000, tick)
+    }
+    timers.after(1000, tick)
   }
 
   return { left, running, start, stop }

@@ -476,6 +476,7 @@ export function startApp(): Promise<void> {
     if (!entries.length) {
       await showTab(tab.route, tab.query)
       writeHistory('replace')
+      if (urls && state?.popup) await historyBack(1)
     } else {
       // the tab below stays dormant until it is shown
       const base = createEntry(tab.route, tab.query, null)

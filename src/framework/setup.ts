@@ -20,7 +20,7 @@ export interface RouteSettings {
   /** The title-bar search field. */
   search?: { placeholder: string; editable: boolean; radius: number }
   /** One title-bar button drawn with a glyph of the icon font. */
-  button?: { glyph: string; size: number; color: string; width: number }
+  button?: { glyph: string; size: number; color: string; width: number; /** Its accessible name. */ label?: string }
   /** Picture shown in the title view. */
   logo?: { src: string; width: number; height: number }
 }

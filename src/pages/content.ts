@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { $api, type AjaxOptions } from '@/api'
-import { buildUrl, navigateTo, onLoad, onReachBottom } from '@/framework'
+import { $api } from '@/api'
+import { buildUrl, navigateTo, onLoad } from '@/framework'
+import { usePagedList } from '@/composables'
 import type { Loose } from '@/types/records'
 
 export interface BrandListOptions<T> {
@@ -18,41 +19,45 @@ export interface BrandListOptions<T> {
  * reach-bottom, and page 1 again with the box's text on a search. Only an empty page tells the end.
  */
 export function useBrandList<T extends { id: Loose }>(opts: BrandListOptions<T>) {
-  const list = ref([]) as Ref<T[]>
   const keyword = ref('')
-  const page = ref(0)
-  // a search starts a new generation: replies still under way for the old list are dropped
-  let generation = 0
+  // the text the latest page was asked with: its reply says whether a search found nothing
+  let sent = ''
+  const paged = usePagedList(opts.op, {
+    fields: () => {
+      sent = keyword.value
+      return { keyword: sent, page_size: 10 }
+    },
+    memberKey: false,
+    endless: true,
+    rowsOf: (data) => opts.rowsOf(data) ?? [],
+    onReply: (reply, page) => {
+      const rows = opts.rowsOf(reply.data)
+      if (!Array.isArray(rows) || rows.length) return
+      if (page > 1) $api.msg('没有了')
+      else if (sent !== '') $api.msg('没有搜索结果')
+      else $api.msg(opts.emptyText)
+    }
+  })
+  const list = paged.rows as Ref<T[]>
 
-  async function getPage() {
-    page.value++
-    const gen = generation
-    const sent = keyword.value
-    const res = await $api.ajax({ url: opts.op, data: { keyword: sent, page: page.value, page_size: 10 } } as AjaxOptions<typeof opts.op>)
-    if (!res || gen !== generation) return
-    const rows = opts.rowsOf(res.data.data)
-    if (!Array.isArray(rows)) return
-    if (rows.length) list.value = list.value.concat(rows)
-    else if (list.value.length) $api.msg('没有了')
-    else if (sent !== '') $api.msg('没有搜索结果')
-    else $api.msg(opts.emptyText)
+  /** The next page (page 1 first). */
+  function getPage() {
+    return paged.next()
   }
 
+  /** Page 1 again with the box's text; replies still under way for the old list are dropped. */
   function search() {
-    generation++
-    page.value = 0
-    list.value = []
-    return getPage()
+    return paged.reset()
   }
 
   function open(row: T) {
     void navigateTo(buildUrl(opts.detail, { id: row.id }))
   }
 
+  // the paged list asks the next page at the bottom itself
   onLoad(() => void getPage())
-  onReachBottom(() => void getPage())
 
-  return { list, keyword, page, getPage, search, open }
+  return { list, keyword, page: paged.page, getPage, search, open }
 }
 
 export interface HomeSection {

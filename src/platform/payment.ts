@@ -3,7 +3,8 @@ import { platformMode } from './mode'
 import { askSheet } from './sheet'
 
 export type PayProvider = 'wxpay' | 'alipay'
-export type PayResult = { ok: true } | { ok: false; reason: 'cancel' | 'fail'; errMsg: string }
+/** `msg`: the server's reason when it refused the payment (an order already paid or cancelled). */
+export type PayResult = { ok: true } | { ok: false; reason: 'cancel' | 'fail'; errMsg: string; msg?: string }
 
 const names: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
@@ -19,14 +20,14 @@ export async function requestPayment(provider: PayProvider, orderInfo: string): 
   ])
   if (choice === 'pay') {
     // the stand-in learns of the payment the way the real server hears from the payment provider
-    const ok = await confirmWithServer(provider, orderInfo)
-    return ok ? { ok: true } : { ok: false, reason: 'fail', errMsg: 'requestPayment:fail' }
+    const answer = await confirmWithServer(provider, orderInfo)
+    return answer.ok ? { ok: true } : { ok: false, reason: 'fail', errMsg: 'requestPayment:fail', msg: answer.msg }
   }
   if (choice === 'fail') return { ok: false, reason: 'fail', errMsg: 'requestPayment:fail' }
   return { ok: false, reason: 'cancel', errMsg: 'requestPayment:fail cancel' }
 }
 
-async function confirmWithServer(provider: PayProvider, orderInfo: string): Promise<boolean> {
+async function confirmWithServer(provider: PayProvider, orderInfo: string): Promise<{ ok: boolean; msg?: string }> {
   // a server that does not answer fails the payment in time, so the paying screen is never stuck
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), config.requestTimeout)
@@ -38,10 +39,12 @@ async function confirmWithServer(provider: PayProvider, orderInfo: string): Prom
       body: body.toString(),
       signal: ctrl.signal
     })
-    const reply = await res.json()
-    return reply?.code == 1
+    const reply: unknown = await res.json()
+    if (!reply || typeof reply !== 'object') return { ok: false }
+    const { code, msg } = reply as { code?: unknown; msg?: unknown }
+    return { ok: code == 1, msg: typeof msg === 'string' && msg ? msg : undefined }
   } catch {
-    return false
+    return { ok: false }
   } finally {
     clearTimeout(timer)
   }

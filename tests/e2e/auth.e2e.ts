@@ -48,10 +48,10 @@ describe('registration, sign-in and recovery', () => {
     await screen.locator('input[name="password"]').fill('first-pass')
     await screen.locator('input[name="password2"]').fill('first-pass')
     await screen.getByText('立即注册').click()
-    expect(await opened.toast()).toBe('注册成功')
+    await expect.poll(() => opened!.toast()).toBe('注册成功')
     await expect.poll(() => route(page)).toBe('pages/category/category')
     expect(await stored(page, 'userInfo')).toMatchObject({ mobile: NEW })
-    expect(await stored(page, 'openid')).toMatch(/^m[0-9a-f]+$/)
+    expect(await stored(page, 'openid')).toMatch(/^[0-9a-f]{32}$/)
   })
 
   it('signs out, recovers the password with a code and signs in with the new one', async () => {
@@ -84,7 +84,7 @@ describe('registration, sign-in and recovery', () => {
     await screen.locator('input[name="password"]').fill('second-pass')
     await screen.locator('input[name="password2"]').fill('second-pass')
     await screen.getByText('确定', { exact: true }).click()
-    expect(await opened.toast()).toBe('密码修改成功')
+    await expect.poll(() => opened!.toast()).toBe('密码修改成功')
     await expect.poll(() => route(page)).toBe('pages/public/login')
 
     screen = topScreen(page)
@@ -113,7 +113,7 @@ describe('registration, sign-in and recovery', () => {
     await screen.locator('input[name="password"]').fill('wx-pass1')
     await screen.locator('input[name="password2"]').fill('wx-pass1')
     await screen.getByText('绑定微信').click()
-    expect(await opened.toast()).toBe('绑定成功')
+    await expect.poll(() => opened!.toast()).toBe('绑定成功')
     await expect.poll(() => route(page)).toBe('pages/category/category')
     expect(await stored(page, 'userInfo')).toMatchObject({ mobile: NEW, nickname: '微信新用户' })
   })

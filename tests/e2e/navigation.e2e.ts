@@ -107,8 +107,16 @@ describe('the browser back and a reload', () => {
   it('a deep link does not create the home tab until it is shown', async () => {
     opened = await openApp({ stored: signedIn, route: 'pages/about/about' })
     const { page } = opened
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    await page.reload()
+    await expect.poll(() => route(page)).toBe('pages/about/about')
+    await page.waitForLoadState('networkidle')
     expect(await page.locator('section.page[data-route="pages/category/category"]').count()).toBe(0)
+    // neither its banners nor its other pictures
+    expect(asked.filter((u) => /get_banner|\/static\/index\//.test(u))).toEqual([])
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/category/category')
+    await expect.poll(() => asked.some((u) => u.includes('get_banner'))).toBe(true)
   })
 })

@@ -7,6 +7,7 @@ import { navigateTo, navigationSettled, resetNavigation, stack, topPage } from '
 import { storage } from '@/platform/storage'
 import { exposedOf } from '@/framework/stack'
 import { useAppStore } from '@/store'
+import { standInIdle } from './standin'
 
 let mounted: VueWrapper | null = null
 
@@ -19,6 +20,7 @@ afterEach(() => {
 /** Lets replies, timers of 0 ms and navigations finish. */
 export async function settle(rounds = 3) {
   for (let i = 0; i < rounds; i++) {
+    await standInIdle()
     await flushPromises()
     await navigationSettled()
     await new Promise((r) => setTimeout(r, 0))

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, resetAll, startStandIn, type Misbehaviour, type StandIn } from '../../server/app'
 import { findByMobile } from '../../server/state/members'
+import { settings } from '../../server/settings'
+import { rmSync } from 'node:fs'
 
 /** The fixed part of every operation's address. */
 export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
@@ -62,6 +64,8 @@ export function useServer(): TestServer {
   })
   afterAll(async () => {
     await s?.close()
+    // pictures uploaded by the tests go with their temporary folder
+    if (settings.uploadDirIsTemporary) rmSync(settings.uploadDir, { recursive: true, force: true })
   })
   beforeEach(() => running().reset())
 
@@ -102,6 +106,14 @@ export interface RecordedCall {
   inQuery: string[]
 }
 
+/** Answers of the in-process stand-in still being worked out (password hashing runs off the main thread). */
+const working = new Set<Promise<unknown>>()
+
+/** Waits until the in-process stand-in has answered every request it is working on (hung ones aside). */
+export async function standInIdle(): Promise<void> {
+  while (working.size > 0) await Promise.allSettled([...working])
+}
+
 /**
  * Routes the app's fetch calls to the stand-in server in-process, so screens and the
  * request layer are tested against the real protocol without a port.
@@ -130,6 +142,10 @@ export function useStandIn() {
     if (url.pathname === '/app/index.php') calls.push({ op, method: init?.method ?? 'GET', fields, inQuery })
     if (offline.has(op) || offline.has('*')) throw new TypeError('Failed to fetch')
     const answer = Promise.resolve(app.fetch(new Request(url, init as RequestInit)))
+    if (misbehaving.get(op) !== 'hang') {
+      working.add(answer)
+      void answer.finally(() => working.delete(answer)).catch(() => undefined)
+    }
     // like a real fetch, a request given up by its caller (a time-out) fails at once
     const signal = init?.signal
     if (!signal) return answer

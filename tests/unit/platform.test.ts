@@ -3,7 +3,7 @@ import { requestPayment } from '@/platform/payment'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { storage } from '@/platform/storage'
 import { setPlatformMode } from '@/platform/mode'
-import { issueOrderString } from '../../server/state/payments'
+import { createPayment, onPaid } from '../../server/state/payments'
 import { useStandIn } from '../helpers/standin'
 
 describe('simulated payment', () => {
@@ -14,7 +14,8 @@ describe('simulated payment', () => {
   ])('answered "%s" in its sheet resolves %j; only a payment tells the server', async (answer, result) => {
     const s = useStandIn()
     let paid = 0
-    const order = issueOrderString('wxpay', '9.90', () => paid++)
+    onPaid('test', () => paid++)
+    const order = createPayment('test', 1, '9.90', 'wxpay')
     const pending = requestPayment('wxpay', order)
     expect(sheet.open).toBe(true)
     expect(sheet.options.map((o) => o.value)).toEqual(['pay', 'cancel', 'fail'])
@@ -24,11 +25,11 @@ describe('simulated payment', () => {
     expect(s.callsOf('simulate_payment')).toHaveLength(answer === 'pay' ? 1 : 0)
   })
 
-  it('reports failure when the server does not know the order string, and in a plain browser', async () => {
+  it('reports failure with the server reason when it refuses the payment, and in a plain browser', async () => {
     useStandIn()
     const pending = requestPayment('alipay', 'made-up')
     answerSheet('pay')
-    expect(await pending).toMatchObject({ ok: false, reason: 'fail' })
+    expect(await pending).toMatchObject({ ok: false, reason: 'fail', msg: '支付单不存在' })
     setPlatformMode('browser')
     expect(await requestPayment('alipay', 'x')).toMatchObject({ ok: false })
   })

@@ -1,6 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { startStandIn } from '../../server/app'
+import { afterAll, describe, expect, it } from 'vitest'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { createApp, startStandIn } from '../../server/app'
+import { settings } from '../../server/settings'
+import { storedBytes } from '../../server/state/uploads'
 import { seededKey, useServer } from '../helpers/standin'
 
 const server = useServer()
@@ -80,5 +86,180 @@ describe('update package', () => {
     } finally {
       setVersionReply(null)
     }
+  })
+})
+
+describe('request size and slow patterns', () => {
+  const elapsed = async <T>(work: Promise<T>) => {
+    const t0 = performance.now()
+    const value = await work
+    return { value, ms: performance.now() - t0 }
+  }
+
+  it.each([
+    // a pattern that backtracks on this takes minutes; under the form limit it must be refused by length
+    ['200 KB', 'a@' + '.'.repeat(200_000) + ' ', 200],
+    ['1 MB', 'a@' + '.'.repeat(1_000_000) + ' ', 413]
+  ])('a %s e-mail is answered at once, and another request is served meanwhile', async (_size, email, status) => {
+    const body = new URLSearchParams({ mobile: '13900000009', password: 'secret1', verify_code: '123456', email }).toString()
+    const big = elapsed(server.raw('member_register', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
+    const other = elapsed(server.call('goods_list', { page: 1 }))
+    const [b, o] = await Promise.all([big, other])
+    expect(b.value.status).toBe(status)
+    expect((await b.value.json()).code).toBe(0)
+    expect(o.value.code).toBe(1)
+    expect(Math.max(b.ms, o.ms)).toBeLessThan(1000)
+  })
+
+  it('refuses a 60 MB upload as it streams in: within a second, with a JSON message, without holding it in memory', async () => {
+    const chunk = new Uint8Array(1024 * 1024).fill(0x61)
+    let sent = 0
+    const stream = new ReadableStream<Uint8Array>({
+      pull(ctrl) {
+        if (sent >= 60) return ctrl.close()
+        sent++
+        ctrl.enqueue(sent === 1 ? new TextEncoder().encode('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n') : chunk)
+      }
+    })
+    global.gc?.()
+    const before = process.memoryUsage()
+    const t0 = performance.now()
+    const res = await server.raw('upload_file', {
+      method: 'POST',
+      body: stream,
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      duplex: 'half'
+    } as RequestInit)
+    const sentWhenRefused = sent
+    expect(res.status).toBe(413)
+    expect(await res.json()).toMatchObject({ code: 0, msg: '提交的内容过大' })
+    expect(performance.now() - t0).toBeLessThan(1000)
+    const after = process.memoryUsage()
+    // refused at the limit, long before the whole body was sent
+    expect(sentWhenRefused).toBeLessThan(30)
+    expect(after.arrayBuffers + after.heapUsed - (before.arrayBuffers + before.heapUsed)).toBeLessThan(40 * 1024 * 1024)
+  })
+
+  it('refuses a declared oversized body before reading it, and takes form posts of a few hundred KB', async () => {
+    const order = { orderid: 1, comments: JSON.stringify([{ goodsid: 5, level: 5, content: 'x'.repeat(300_000), images: ['/a.png'] }]) }
+    const key = seededKey('13800000001')
+    const fine = await server.call('comment_submit', { openid: key, ...order }, 'POST')
+    // read and judged by the operation, not refused for its size
+    expect(fine.msg).toBe('评价内容不能超过500字')
+    const huge = await server.raw('comment_submit', {
+      method: 'POST',
+      body: new URLSearchParams({ openid: key, orderid: '1', comments: 'x'.repeat(600 * 1024) }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' }
+    })
+    expect(huge.status).toBe(413)
+    expect(await huge.json()).toMatchObject({ code: 0, msg: '提交的内容过大' })
+  })
+})
+
+describe('stored uploads', () => {
+  const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(n).fill(7)])
+  async function upload(bytes: Uint8Array) {
+    const form = new FormData()
+    form.append('file', new File([bytes as BlobPart], 'a.png', { type: 'image/png' }))
+    const r = await (await server.raw('upload_file', { method: 'POST', body: form })).json()
+    expect(r.code).toBe(1)
+    return r.data.url as string
+  }
+
+  it('keeps pictures as files in its own folder, within a total size, dropping the oldest first', async () => {
+    const limit = settings.uploadStoreLimit
+    settings.uploadStoreLimit = 3000
+    try {
+      const urls = []
+      for (let i = 0; i < 4; i++) urls.push(await upload(png(900)))
+      const names = urls.map((u) => u.split('/').pop()!)
+      expect(existsSync(join(settings.uploadDir, names[3]))).toBe(true)
+      // the first no longer fits: its file is gone and it is not served
+      expect(existsSync(join(settings.uploadDir, names[0]))).toBe(false)
+      expect((await fetch(urls[0])).status).toBe(404)
+      for (const u of urls.slice(1)) expect((await fetch(u)).status).toBe(200)
+      expect(storedBytes()).toBeLessThanOrEqual(3000)
+    } finally {
+      settings.uploadStoreLimit = limit
+    }
+  })
+
+  it('serves only names it stored', async () => {
+    for (const name of ['..%2F..%2Fetc%2Fpasswd', 'constructor', '__proto__', '0123456789abcdef0123.png'])
+      expect((await fetch(server.url + '/uploads/' + name)).status).toBe(404)
+  })
+})
+
+describe('fixed tables and member keys', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('refuses the table key "%s" with a message', async (key) => {
+    expect(await server.call('goods_list', { page: 1, order: key })).toMatchObject({ code: 0, msg: '排序参数不正确' })
+    expect(await server.call('get_banner', { position: key })).toMatchObject({ code: 0, msg: '参数position不正确' })
+    expect(await server.call('order_list', { openid: seededKey('13800000001'), page: 1, status: key })).toMatchObject({ code: 0 })
+  })
+
+  it('gives every member a random 128-bit key', async () => {
+    const keys = ['13800000001', '13800000002', '13800000005'].map(seededKey)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/)
+    expect(new Set(keys).size).toBe(3)
+    expect(await server.signIn('13800000002')).toBe(keys[1])
+    expect((await server.call('get_member', { openid: 'seed-openid-0001' })).code).toBe(0)
+  })
+})
+
+describe('serving the built app', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'))
+  const js = 'console.log("orvane");'.repeat(100)
+  mkdirSync(join(dist, 'assets'))
+  mkdirSync(join(dist, 'static'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane</title>')
+  writeFileSync(join(dist, 'assets/index-abc123.js'), js)
+  writeFileSync(join(dist, 'assets/index-abc123.js.br'), brotliCompressSync(js))
+  writeFileSync(join(dist, 'assets/index-abc123.js.gz'), gzipSync(js))
+  writeFileSync(join(dist, 'static/pic.png'), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]))
+  writeFileSync(join(tmpdir(), 'orvane-secret.txt'), 'secret')
+  const app = createApp({ distDir: dist })
+  afterAll(() => {
+    rmSync(dist, { recursive: true, force: true })
+    rmSync(join(tmpdir(), 'orvane-secret.txt'), { force: true })
+  })
+  const get = (path: string, headers: Record<string, string> = {}) => app.fetch(new Request('http://stand.in' + path, { headers }))
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['identity', null],
+    ['', null]
+  ])('sends hashed assets precompressed by Accept-Encoding "%s" (%s), kept for a year', async (accept, encoding) => {
+    const res = await get('/assets/index-abc123.js', { 'accept-encoding': accept })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toContain('javascript')
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const body = Buffer.from(await res.arrayBuffer())
+    const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+    expect(plain.toString()).toBe(js)
+  })
+
+  it('sends the index to be checked every time, and pictures for a day with validators', async () => {
+    for (const path of ['/', '/index.html']) {
+      const res = await get(path)
+      expect(res.headers.get('cache-control')).toBe('no-cache')
+      expect(await res.text()).toContain('<title>Orvane</title>')
+    }
+    const pic = await get('/static/pic.png')
+    expect(pic.headers.get('cache-control')).toBe('public, max-age=86400')
+    const etag = pic.headers.get('etag')!
+    expect(etag).toBeTruthy()
+    expect((await get('/static/pic.png', { 'if-none-match': etag })).status).toBe(304)
+    expect((await get('/static/pic.png', { 'if-modified-since': pic.headers.get('last-modified')! })).status).toBe(304)
+    const part = await get('/static/pic.png', { range: 'bytes=0-3' })
+    expect(part.status).toBe(206)
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+
+  it.each(['/..%2Forvane-secret.txt', '/%2e%2e/orvane-secret.txt', '/static/..%5C..%5Corvane-secret.txt', '/nothing.js'])('answers %s with 404', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(404)
   })
 })

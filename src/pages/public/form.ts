@@ -1,6 +1,6 @@
-import { onBeforeUnmount, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { $api, BUSY_TEXT, isOk, isRecord, type AjaxOptions, type OpData, type OpFields, type OpName } from '@/api'
-import { navigateBack } from '@/framework'
+import { useDelayedBack } from '@/composables'
 import type { MemberRecord } from '@/types/records'
 
 /** The checks of a form that sets a password with an SMS code, in the order they are told; '' when it is complete. */
@@ -37,8 +37,8 @@ export interface FormSend<N extends OpName, T> {
  * stays set, so the button does nothing until the screens close.
  */
 export function useFormSend(busy: Ref<boolean>) {
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(leaving))
+  // the screens close a moment after the success toast, unless the member left first
+  const backLater = useDelayedBack()
 
   return async function send<N extends OpName, T = OpData<N>>(opts: FormSend<N, T>) {
     if (busy.value) return
@@ -56,7 +56,7 @@ export function useFormSend(busy: Ref<boolean>) {
         if (opts.accept && record === null) return $api.msg(reply.msg || BUSY_TEXT)
         done = true
         opts.success(record as T)
-        leaving = setTimeout(() => void navigateBack(opts.back ?? 1), 800)
+        backLater(800, opts.back ?? 1)
       }
     } as AjaxOptions<N>
     await $api.ajax(ajax)

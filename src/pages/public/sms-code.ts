@@ -1,4 +1,5 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed } from 'vue'
+import { useCountdown, useSendOnce } from '@/composables'
 import { $api, isOk, type OpFields } from '@/api'
 
 export const CODE_TIP = '获取验证码'
@@ -10,41 +11,28 @@ const COUNTDOWN_FROM = 60
  * the one-second countdown after it run.
  */
 export function useSmsCode(fields: () => OpFields<'send_code'>) {
-  const tip = ref(CODE_TIP)
-  const getcodeing = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  function step(count: number) {
-    count--
-    if (count <= 0) {
-      tip.value = CODE_TIP
-      getcodeing.value = false
-      return
-    }
-    tip.value = '请稍后 ' + count + 's'
-    timer = setTimeout(() => step(count), 1000)
-  }
+  // the first second shown is one under the full minute, as the button always counted
+  const countdown = useCountdown(COUNTDOWN_FROM - 1)
+  const { busy: asking, run } = useSendOnce()
+  const tip = computed(() => (countdown.running.value ? '请稍后 ' + countdown.left.value + 's' : CODE_TIP))
+  /** Locked while the request or the countdown after it runs. */
+  const getcodeing = computed(() => asking.value || countdown.running.value)
 
   async function getcode(mobile: string) {
     if (!mobile) return $api.msg('请输入手机号')
     if (getcodeing.value) return $api.msg('验证码已发送')
-    getcodeing.value = true
-    let counting = false
-    await $api.ajax({
-      url: 'send_code',
-      data: fields(),
-      success: (res) => {
-        if (isOk(res.data)) {
-          counting = true
-          step(COUNTDOWN_FROM)
-        } else $api.msg(res.data.msg)
-      }
-    })
     // a failure reply or no reply at all: the button is free again
-    if (!counting) getcodeing.value = false
+    await run(() =>
+      $api.ajax({
+        url: 'send_code',
+        data: fields(),
+        success: (res) => {
+          if (isOk(res.data)) countdown.start()
+          else $api.msg(res.data.msg)
+        }
+      })
+    )
   }
-
-  onBeforeUnmount(() => clearTimeout(timer))
 
   return { tip, getcodeing, getcode }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { seededKey, useServer, type TestFields } from '../../helpers/standin'
+import { isEmail } from '../../../server/ops/auth'
 import { lastSmsCode } from '../../../server/state/sms'
 
 const server = useServer()
@@ -45,15 +46,26 @@ describe('SMS codes', () => {
     expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('验证码已过期，请重新获取')
   })
 
-  it('drops a code after five wrong tries, and keeps registration and recovery codes apart', async () => {
+  it('locks a number for 15 minutes after five wrong codes in a row; other numbers are unaffected', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const code = await codeFor(NEW, 'sms_register')
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 4; i++) expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: wrong }, 'POST')).msg).toBe('验证码错误')
-    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: wrong }, 'POST')).msg).toBe('验证码错误次数过多，请重新获取')
-    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('请先获取验证码')
+    const register = (verify_code: string) => call('member_register', { mobile: NEW, password: 'secret1', verify_code }, 'POST')
+    for (let i = 0; i < 4; i++) expect((await register(wrong)).msg).toBe('验证码错误')
+    const locked = '验证码错误次数过多，该手机号已被锁定，请15分钟后再试'
+    expect((await register(wrong)).msg).toBe(locked)
+    // the right code does not lift the lock, nor does a fresh code
+    expect((await register(code)).msg).toBe(locked)
+    vi.setSystemTime(Date.now() + 2 * 60 * 1000)
+    expect((await call('send_code', { mobile: NEW, event: 'sms_register' })).msg).toBe(locked)
 
     const forget = await codeFor('13800000001', 'sms_forget')
     expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget + 'x' }, 'POST')).msg).toBe('验证码错误')
+    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget }, 'POST')).code).toBe(1)
+
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000)
+    const again = await codeFor(NEW, 'sms_register')
+    expect((await register(again)).code).toBe(1)
   })
 
   it.each([
@@ -69,7 +81,78 @@ describe('SMS codes', () => {
   })
 })
 
+describe('e-mail check', () => {
+  it.each([
+    ['a@b.cn', true],
+    ['first.last@mail.example.com', true],
+    ['not-mail', false],
+    ['a@b', false],
+    ['a@@b.cn', false],
+    ['@b.cn', false],
+    ['a@b.', false],
+    ['a b@c.cn', false],
+    ['a@' + 'b'.repeat(100) + '.cn', false]
+  ])('%s is an address: %s', (email, valid) => expect(isEmail(email)).toBe(valid))
+})
+
 describe('sign-in and passwords', () => {
+  const login = (mobile: string, password: string) => call('member_login', { mobile, password }, 'POST')
+  const LOCKED = '密码错误次数过多，该手机号已被锁定，请15分钟后再试'
+
+  it('locks a mobile for 15 minutes after five wrong passwords in a row; the right one does not lift it; others still sign in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // a right password ends a run of wrong ones
+    for (let i = 0; i < 4; i++) expect((await login('13800000001', 'wrong')).msg).toBe('手机号或密码错误')
+    expect((await login('13800000001', 'orvane123')).code).toBe(1)
+    for (let i = 0; i < 4; i++) expect((await login('13800000001', 'wrong')).msg).toBe('手机号或密码错误')
+    expect((await login('13800000001', 'wrong')).msg).toBe(LOCKED)
+    expect(await login('13800000001', 'orvane123')).toMatchObject({ code: 0, msg: LOCKED })
+    expect((await login('13800000005', 'orvane123')).code).toBe(1)
+    vi.setSystemTime(Date.now() + 14 * 60 * 1000)
+    expect((await login('13800000001', 'orvane123')).msg).toBe(LOCKED)
+    vi.setSystemTime(Date.now() + 60 * 1000 + 1)
+    expect((await login('13800000001', 'orvane123')).code).toBe(1)
+  })
+
+  it('counts wrong old passwords of a password change against the same mobile', async () => {
+    const openid = seededKey('13800000003')
+    for (let i = 0; i < 5; i++) await call('update_password', { openid, old_password: 'wrong', new_password: 'abcdef' }, 'POST')
+    expect((await call('update_password', { openid, old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).msg).toBe(LOCKED)
+    expect((await login('13800000003', 'orvane123')).msg).toBe(LOCKED)
+  })
+
+  it.each([
+    ['member_login', { mobile: '13800000001' }, { password: 'orvane123' }],
+    ['update_password', { openid: 'x', new_password: 'abcdef' }, { old_password: 'orvane123' }],
+    ['reset_password', { mobile: '13800000001', password: 'abcdef' }, { code: '123456' }],
+    ['member_register', { mobile: NEW, password: 'abcdef' }, { verify_code: '123456' }],
+    ['member_login', { mobile: '13800000001', password: 'orvane123' }, { password: 'orvane123' }]
+  ] as const)('%s refuses a password or code in the address, even with a POST', async (op, body, secret) => {
+    const res = await server.raw(op, {
+      method: 'POST',
+      query: secret,
+      body: new URLSearchParams(body).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' }
+    })
+    expect(await res.json()).toMatchObject({ code: 0, msg: '密码和验证码不能放在请求地址中' })
+  })
+
+  it('hashes passwords off the main thread: other requests are answered while sign-ins are checked', async () => {
+    let done = 0
+    const logins = Array.from({ length: 24 }, (_, i) => login('1380000000' + ((i % 7) + 1), 'orvane123').finally(() => done++))
+    await new Promise((r) => setTimeout(r, 30))
+    const t0 = performance.now()
+    const list = await server.call('goods_list', { page: 1 })
+    const listMs = performance.now() - t0
+    const doneMeanwhile = done
+    const replies = await Promise.all(logins)
+    expect(list.code).toBe(1)
+    expect(replies.every((r) => r.code == 1)).toBe(true)
+    // the list did not wait for the sign-ins still being checked
+    expect(doneMeanwhile).toBeLessThan(24)
+    expect(listMs).toBeLessThan(500)
+  })
+
   it('signs a seeded member in by POST only, and refuses a wrong password', async () => {
     expect((await call('member_login', { mobile: '13800000001', password: 'orvane123' })).msg).toBe('请使用POST提交')
     const ok = await call('member_login', { mobile: '13800000001', password: 'orvane123' }, 'POST')

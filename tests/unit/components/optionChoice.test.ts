@@ -16,8 +16,8 @@ function reachable(specs: GoodsSpec[], options: GoodsOption[]) {
   if (start.option) reached.add(start.option.id)
   while (queue.length) {
     const { choice, taps } = queue.shift()!
-    specs.forEach((spec, g) =>
-      spec.items.forEach((_, j) => {
+    specs.forEach((group, g) =>
+      group.items.forEach((_, j) => {
         const next = tapChoice(specs, options, choice, g, j, taps)
         if (!next?.option) return
         reached.add(next.option.id)

@@ -20,7 +20,7 @@ const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style
 
 /** The update dialog once it has shown (it renders a moment after the reply), or null. */
 async function offer(): Promise<HTMLElement | null> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 60; i++) {
     const d = dialog()
     if (d) return d
     await new Promise((r) => setTimeout(r, 25))

@@ -6,8 +6,9 @@ import { useStandIn, seededKey } from '../../helpers/standin'
 
 const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
 
-async function openApp(route?: string) {
+async function openApp(route?: string, before?: (s: ReturnType<typeof useStandIn>) => void) {
   const s = useStandIn()
+  before?.(s)
   const app = await mountApp({ route, stored: { userInfo: M1, openid: M1.openid } })
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
@@ -31,6 +32,18 @@ async function openApp(route?: string) {
 }
 
 describe('address editor', () => {
+  it('when the provinces failed on load, "地址" asks for them again; the panel closes without losing what was typed', async () => {
+    const { s, root, type, tap } = await openApp('/pages/address/addressManage?type=add', (s) => s.misbehave('get_area', 'offline'))
+    expect(s.callsOf('get_area')).toHaveLength(1)
+    s.misbehave('get_area', null)
+    type('realname', '张三')
+    await tap(root().querySelector('[data-field="region"]'))
+    expect(document.querySelectorAll('.region-item').length).toBeGreaterThan(0)
+    await tap(document.querySelector('[data-action="close-region"]'))
+    expect(document.querySelector('[data-region-chooser]')).toBeNull()
+    expect(root().querySelector<HTMLInputElement>('input[data-field="realname"]')!.value).toBe('张三')
+  })
+
   it('checks name, mobile, region and house number in that order', async () => {
     const { type, region, submit, toasts, clearToasts, s } = await openApp('/pages/address/addressManage?type=add')
     const cases: Array<[Record<string, string>, string]> = [

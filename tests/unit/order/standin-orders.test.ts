@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { seededKey, useServer } from '../../helpers/standin'
 import { cartOf, addCartLine } from '../../../server/state/cart'
-import { goodsById } from '../../../server/state/catalogue'
+import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { memberCoupons } from '../../../server/state/coupons'
 import { findByOpenid } from '../../../server/state/members'
 
@@ -49,23 +49,34 @@ describe('order_submit', () => {
     ['more than the stock across two lines', { addressid: 1, goods: [line(4, 20, 1011), line(4, 11, 1011)] }, '库存不足'],
     ['a goods with options but none chosen', { addressid: 1, goods: [line(1)] }, '请选择商品规格'],
     ['a quantity of 0', { addressid: 1, goods: [line(5, 0)] }, '购买数量不正确'],
-    ['broken lines', { addressid: 1, goods: '[{' }, '参数goods格式不正确']
-  ])('refuses %s', async (_name, fields, msg) => {
+    ['broken lines', { addressid: 1, goods: '[{' }, '参数goods格式不正确'],
+    ['one line beyond the stock after a good one', { addressid: 1, goods: [line(5, 2), line(4, 31, 1011)] }, '库存不足'],
+    ['a coupon the lines do not reach', { addressid: 1, goods: [line(6, 1)], couponid: 1 }, '未满足优惠券使用条件'],
+    ['a remark over 200 characters', { addressid: 1, goods: [line(5, 1)], remark: '备'.repeat(201) }, '备注不能超过200字']
+  ])('refuses %s and changes nothing', async (_name, fields, msg) => {
+    const snapshot = async () => ({
+      goods: allGoods().map((g) => [g.id, g.stock, g.sales, g.options.map((o) => o.stock)]),
+      coupons: structuredClone(memberCoupons(1)),
+      orders: (await m1('order_list', { page: 1, page_size: 100, status: '' })).data.list.length
+    })
+    const before = await snapshot()
     const r = await m1('order_submit', { couponid: '', remark: '', contype: 2, ...fields })
     expect(r.code).toBe(0)
     expect(r.msg).toContain(msg)
+    expect(await snapshot()).toEqual(before)
   })
 
-  it('takes the stock and the coupon, and a cancel gives both back', async () => {
-    const stock = goodsById(5)!.stock
+  it('takes the stock and the coupon and counts the sale, and a cancel gives all back', async () => {
+    const { stock, sales } = goodsById(5)!
     const id = await place([line(5, 2)], 1)
-    expect(goodsById(5)!.stock).toBe(stock - 2)
+    expect(goodsById(5)!).toMatchObject({ stock: stock - 2, sales: sales + 2 })
     const detail = (await m1('order_detail', { id })).data
     expect(detail).toMatchObject({ status: 0, goodsprice: '119.80', deductprice: '5.00', price: '114.80' })
     expect((await m1('order_coupon_price', { couponid: 1, contype: 2, goods: [line(5)] })).msg).toBe('优惠券已使用')
 
     expect(await m1('order_cancel', { id })).toMatchObject({ code: 1 })
-    expect(goodsById(5)!.stock).toBe(stock)
+    expect(goodsById(5)!).toMatchObject({ stock, sales })
+    expect((await call('goods_detail', { id: 5 })).data.goods).toMatchObject({ total: stock, salesreal: sales })
     expect(memberCoupons(1)[0].used).toBe(false)
     expect((await m1('order_cancel', { id })).msg).toBe('只能取消待付款的订单')
   })
@@ -103,12 +114,36 @@ describe('payment', () => {
     expect((await m1('order_pay_wechat', { id }, 'POST')).msg).toBe('订单已取消')
   })
 
-  it('a payment completed after the order was cancelled leaves it cancelled', async () => {
+  it('refuses a payment completed after the order was cancelled, and the order stays cancelled', async () => {
     const id = await place([line(6)])
     const payinfo = (await m1('order_pay_wechat', { id }, 'POST')).data.wechat.payinfo
     await m1('order_cancel', { id })
-    await call('simulate_payment', { orderinfo: payinfo })
+    expect(await call('simulate_payment', { orderinfo: payinfo })).toMatchObject({ code: 0, msg: '订单已取消' })
     expect((await m1('order_detail', { id })).data.status).toBe(-1)
+  })
+
+  it('accepts one payment per order whichever ways are tried, and each order string once', async () => {
+    const member = findByOpenid(M1)!
+    member.record.credit2 = '100.00'
+    const payinfo = async (id: number, way: 'wechat' | 'alipay') => (await m1('order_pay_' + way, { id }, 'POST')).data[way].payinfo as string
+
+    // wallet first, then the WeChat sheet that was opened before
+    const a = await place([line(6)])
+    const wx = await payinfo(a, 'wechat')
+    expect(await m1('order_pay_credit', { id: a }, 'POST')).toMatchObject({ code: 1 })
+    expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(member.record.credit2).toBe('65.00')
+
+    // WeChat, then Alipay, then the wallet, then the same WeChat string again
+    const b = await place([line(6)])
+    const [wx2, ali] = [await payinfo(b, 'wechat'), await payinfo(b, 'alipay')]
+    expect(await call('simulate_payment', { orderinfo: wx2 })).toMatchObject({ code: 1 })
+    expect(await call('simulate_payment', { orderinfo: ali })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await m1('order_pay_credit', { id: b }, 'POST')).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect((await call('simulate_payment', { orderinfo: wx2 })).code).toBe(0)
+    expect(member.record.credit2).toBe('65.00')
+    expect((await m1('order_detail', { id: b })).data.status).toBe(1)
+    expect(await call('simulate_payment', { orderinfo: 'SIMPAY-wxpay-made-up' })).toMatchObject({ code: 0, msg: '支付单不存在' })
   })
 })
 

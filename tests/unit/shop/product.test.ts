@@ -38,7 +38,7 @@ async function openGoods(id: number, signedIn = false) {
 describe('goods screen: options', () => {
   it('starts on the option the marked items make up, not on the first option listed', async () => {
     const { app, $, click, selected } = await openGoods(1)
-    // the server lists "500ml瓶装+原味" first; the marked items are the first of each spec
+    // the server lists "500ml瓶装+原味" first; the marked items are the first of each option group
     expect(app.vm().options.id).toBe(1002)
     expect($('[data-row="spec"] .con')?.textContent).toBe('310ml罐装+原味')
     await click('[data-row="spec"]')
