@@ -3,6 +3,7 @@ import { findByOpenid, memberRecord } from '../state/members'
 import { fail, ok, ownEntry, Refusal, text, type Area } from '../protocol'
 import { settings } from '../settings'
 import { resetUploads, storeUpload } from '../state/uploads'
+import { heldCoupons } from '../state/coupons'
 
 const PICTURE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -25,7 +26,8 @@ export const core: Area = {
     get_member: ({ fields }) => {
       const m = findByOpenid(text(fields, 'openid'))
       if (!m) return fail('用户不存在，请重新登录')
-      return ok({ member: memberRecord(m) })
+      // the coupon count is what the member really holds, as the coupon list shows it
+      return ok({ member: { ...memberRecord(m), coupon_count: heldCoupons(m.id).length } })
     },
 
     upload_file: async ({ files, origin }) => {

@@ -73,6 +73,17 @@ export function memberCoupons(memberId: number): MemberCouponRow[] {
   return memberCouponRows.filter((c) => c.memberId === memberId)
 }
 
+/** The coupons a member holds and has not used yet, newest first. */
+export function heldCoupons(memberId: number): CouponRow[] {
+  return memberCoupons(memberId)
+    .filter((c) => !c.used)
+    .sort((a, b) => b.gettime - a.gettime || b.id - a.id)
+    .flatMap((c) => {
+      const coupon = couponById(c.couponid)
+      return coupon ? [coupon] : []
+    })
+}
+
 /** Gives a member a coupon; once per member and coupon. */
 export function receiveCoupon(memberId: number, couponid: unknown, at = now()): MemberCouponRow {
   const coupon = couponById(couponid)

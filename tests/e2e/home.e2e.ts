@@ -40,6 +40,8 @@ describe('home tab', () => {
     const { page } = opened
     const screen = topScreen(page)
     await screen.locator('.home-banner-img').first().waitFor()
+    // pictures below the first screen load as they come into view
+    for (const img of await screen.locator('img').all()) await img.scrollIntoViewIfNeeded()
     await expect
       .poll(() => screen.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
       .toBe(0)

@@ -113,4 +113,14 @@ describe('order payment', () => {
     expect(app.route()).toBe('pages/public/login')
     expect(s.callsOf('order_pay_wechat')).toHaveLength(0)
   })
+
+  it("a payment for an order cancelled while the sheet was open shows the server's reason, not success", async () => {
+    const { app, confirm, answer, status, toasts } = await openPay()
+    await confirm()
+    await fetch(`/app/index.php?o=order_cancel&openid=${M1.openid}&id=${ORDER}`, { method: 'POST' })
+    await answer('pay')
+    expect(toasts()).toEqual(['订单已取消'])
+    expect(app.route()).toBe('pages/money/pay')
+    expect(await status()).toBe(-1)
+  })
 })

@@ -1,0 +1,79 @@
+/** The wallet's top-up tiers and each member's top-ups. Amounts are kept in cents. */
+import { allMembers } from './members'
+import { now, Refusal } from '../protocol'
+import { toCents, yuan } from '../money'
+import { seedRecharges, seedTiers } from '../seed/user'
+
+export interface RechargeTierRow {
+  /** amount, cents */
+  enough: number
+  /** bonus credited with a top-up of at least `enough`, cents */
+  give: number
+}
+
+export interface RechargeRow {
+  id: number
+  memberId: number
+  /** amount paid, cents */
+  money: number
+  /** bonus credited with it, cents (fixed when the top-up is made) */
+  give: number
+  /** 1 WeChat Pay, 2 Alipay */
+  type: 1 | 2
+  /** 0 awaiting payment, 1 paid */
+  status: 0 | 1
+  createtime: number
+}
+
+let tiers: RechargeTierRow[] = []
+let recharges: RechargeRow[] = []
+let nextId = 1
+
+export function resetWallet(): void {
+  tiers = seedTiers()
+  nextId = 1
+  recharges = seedRecharges().map((r) => ({ ...r, id: nextId++ }))
+}
+
+export function rechargeTiers(): RechargeTierRow[] {
+  return tiers
+}
+
+/** The bonus of the best tier an amount reaches. */
+export function bonusFor(cents: number): number {
+  let give = 0
+  for (const t of tiers) if (cents >= t.enough && t.give > give) give = t.give
+  return give
+}
+
+/** A member's top-ups, newest first. */
+export function rechargesOf(memberId: number): RechargeRow[] {
+  return recharges.filter((r) => r.memberId === memberId).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+}
+
+export function rechargeById(id: number): RechargeRow | undefined {
+  return recharges.find((r) => r.id === id)
+}
+
+/** A top-up awaiting payment; the bonus is settled now so the credit cannot change later. */
+export function addRecharge(memberId: number, type: 1 | 2, cents: number): RechargeRow {
+  const row: RechargeRow = { id: nextId++, memberId, money: cents, give: bonusFor(cents), type, status: 0, createtime: now() }
+  recharges.push(row)
+  return row
+}
+
+/**
+ * Marks a top-up paid and credits the member's wallet with it and its bonus.
+ * Refuses a top-up that no longer awaits payment, so no top-up is credited twice.
+ */
+export function completeRecharge(id: number): void {
+  const r = rechargeById(id)
+  if (!r) throw new Refusal('充值单不存在')
+  if (r.status !== 0) throw new Refusal('该充值单已支付')
+  const m = allMembers().find((x) => x.id === r.memberId)
+  if (!m) throw new Refusal('用户不存在')
+  r.status = 1
+  m.record.credit2 = yuan(toCents(String(m.record.credit2 ?? 0)) + r.money + r.give)
+}
+
+resetWallet()

@@ -1,0 +1,27 @@
+import { $api, isOk } from '@/api'
+import { useAppStore } from '@/store'
+import type { MemberRecord } from '@/protocol'
+
+/**
+ * Fetches the signed-in member again and puts it into the store. Only the newest
+ * request's reply is applied, and only while the same member is still signed in:
+ * a reply that arrives after a sign-out never signs the member back in, and an
+ * older reply never overwrites a newer one. Refusals show their `msg`.
+ */
+export function useMemberRefresh() {
+  const store = useAppStore()
+  let latest = 0
+
+  return async function refresh(): Promise<void> {
+    if (!store.hasLogin) return
+    const openid = String(store.userInfo.openid ?? '')
+    const mine = ++latest
+    const res = await $api.ajax({ url: 'get_member', data: { openid } })
+    if (!res || mine !== latest) return
+    const reply = res.data
+    if (!store.hasLogin || store.userInfo.openid !== openid) return
+    const member = reply.data && typeof reply.data === 'object' ? (reply.data as { member?: unknown }).member : undefined
+    if (isOk(reply) && member && typeof member === 'object') store.login(member as MemberRecord)
+    else $api.msg(reply.msg)
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * What the earnings screens make of the figures they receive: the withdrawal fee, the fee
+ * line of a withdrawal record and the texts of the codes. Money is exact decimal.
+ */
+import { formatMoney, mulMoney, subMoney, type MoneyInput } from './money'
+import { looseEq } from './loose'
+import type { RewardOrder } from '../protocol/earnings'
+
+/** The fee of withdrawing `amount` at `rate` percent, and what arrives, as exact decimals. */
+export function withdrawalFee(amount: MoneyInput, rate: MoneyInput): { fee: number; net: number } {
+  const fee = mulMoney(mulMoney(rate, '0.01'), amount)
+  return { fee, net: subMoney(amount, fee) }
+}
+
+/** The fee line of a withdrawal record: what was asked less what is paid out. */
+export function feeLine(commission: MoneyInput, paid: MoneyInput): string {
+  return formatMoney(subMoney(commission, paid))
+}
+
+function textOf(table: Array<[number, string]>, v: unknown): string {
+  return table.find(([code]) => looseEq(v, code))?.[1] ?? ''
+}
+
+const WITHDRAWAL_STATUS: Array<[number, string]> = [
+  [1, '待审核'],
+  [2, '待打款'],
+  [3, '已打款'],
+  [-2, '已拒绝']
+]
+export const withdrawalStatusText = (v: unknown) => textOf(WITHDRAWAL_STATUS, v)
+
+/** How a share reward was paid, as the payment records word it. */
+export const paymentText = (v: unknown) =>
+  textOf(
+    [
+      [1, '佣金支付'],
+      [2, '线下支付'],
+      [3, '公司支付']
+    ],
+    v
+  )
+
+/** How a share reward was paid, as the ledger words it once paid. */
+export const rewardPayText = (v: unknown) =>
+  textOf(
+    [
+      [1, '余额支付'],
+      [2, '线下支付'],
+      [3, '公司支付']
+    ],
+    v
+  )
+
+/** Whether a code is above 0, for number or numeric text. */
+export function above0(v: unknown): boolean {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return n > 0
+}
+
+/** A reward's order part, empty when the row carries none (or something else). */
+export function orderOf(row: { order?: unknown }): RewardOrder {
+  const o = row.order
+  return o && typeof o === 'object' && !Array.isArray(o) ? (o as RewardOrder) : {}
+}
+
+/** Shown as received; nothing for a missing value. */
+export function shown(v: unknown): string {
+  return v == null || typeof v === 'object' ? '' : String(v)
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { seededKey, useServer } from '../../helpers/standin'
+
+const server = useServer()
+const M1 = () => seededKey('13800000001')
+const M5 = () => seededKey('13800000005')
+
+async function points(openid: string): Promise<number> {
+  const r = await server.call('get_member', { openid })
+  return Number(r.data.member.credit1)
+}
+async function firstAddress(openid: string): Promise<number> {
+  const r = await server.call('address_list', { openid })
+  return r.data.list[0].id
+}
+async function orders(openid: string, status: number): Promise<any[]> {
+  return (await server.call('creditshop_order_list', { openid, status, page: 1 })).data.list
+}
+
+describe('points mall stand-in', () => {
+  it('lists goods, filters them by title and pages them', async () => {
+    const all = (await server.call('creditshop_goods_list', { page: 1 })).data.list
+    expect(all).toHaveLength(10)
+    expect((await server.call('creditshop_goods_list', { page: 2 })).data.list).toHaveLength(2)
+    const found = (await server.call('creditshop_goods_list', { page: 1, keywords: '菊花' })).data.list
+    expect(found.map((g: any) => g.title)).toEqual(['菊花清茶'])
+    expect((await server.call('creditshop_goods_list', { page: 1, keywords: 'x'.repeat(5000) })).code).toBe(0)
+  })
+
+  it("keeps each member's orders to that member", async () => {
+    expect((await orders(M1(), 2)).length).toBeGreaterThan(0)
+    expect(await orders(M5(), 2)).toEqual([])
+    const id = (await orders(M1(), 2))[0].id
+    expect((await server.call('creditshop_order_detail', { openid: M5(), id })).code).toBe(0)
+    expect((await server.call('creditshop_order_detail', { openid: M1(), id })).data.list.logno).toMatch(/^JF/)
+  })
+
+  it('settles a points-only order at once and takes its points', async () => {
+    const before = await points(M1())
+    const addressid = await firstAddress(M1())
+    // goods 1 costs 100 points and no money
+    const r = await server.call('creditshop_order_pay', { openid: M1(), id: 1, num: 2, addressid }, 'POST')
+    expect(r.code).toBe(1)
+    expect(await points(M1())).toBe(before - 200)
+    const placed = (await orders(M1(), 2))[0]
+    expect(placed).toMatchObject({ title: 'Orvane古饮礼盒', credit: 200, money: '0.00' })
+    // and the points history says where they went
+    const log = (await server.call('score_list', { openid: M1(), type: 'credit1', page: 1 })).data.list
+    expect(log[0]).toMatchObject({ num: '-200', remark: '积分商城兑换Orvane古饮礼盒' })
+  })
+
+  it.each([
+    ['points that do not cover it', { id: 12, num: 100 }, '积分不足'],
+    ['a quantity over 100', { id: 1, num: 101 }, '兑换数量应在1到100之间'],
+    ['a quantity of 0', { id: 1, num: 0 }, '兑换数量应在1到100之间'],
+    ['a money part without a way to pay', { id: 2, num: 1 }, '请选择支付方式'],
+    ['an unknown goods', { id: 999, num: 1 }, '商品不存在或已下架']
+  ])('refuses %s and changes nothing', async (_what, fields, msg) => {
+    const before = await points(M1())
+    const listed = await orders(M1(), 2)
+    const addressid = await firstAddress(M1())
+    const r = await server.call('creditshop_order_pay', { openid: M1(), addressid, ...fields }, 'POST')
+    expect(r).toMatchObject({ code: 0, msg })
+    expect(await points(M1())).toBe(before)
+    expect(await orders(M1(), 2)).toEqual(listed)
+  })
+
+  it("refuses another member's address", async () => {
+    const other = await firstAddress(M5())
+    const r = await server.call('creditshop_order_pay', { openid: M1(), id: 1, num: 1, addressid: other }, 'POST')
+    expect(r).toMatchObject({ code: 0, msg: '请选择收货地址' })
+  })
+
+  it('marks a money order paid once, when the payment reports success', async () => {
+    const before = await points(M1())
+    const addressid = await firstAddress(M1())
+    const listed = (await orders(M1(), 2)).length
+    // goods 2: 150 points + 10.90 yuan
+    const r = await server.call('creditshop_order_pay', { openid: M1(), id: 2, num: 3, addressid, paytype: 'wechat' }, 'POST')
+    expect(r.code).toBe(1)
+    expect(typeof r.data.payinfo).toBe('string')
+    // nothing is taken or listed before the payment
+    expect(await points(M1())).toBe(before)
+    expect(await orders(M1(), 2)).toHaveLength(listed)
+    expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(1)
+    expect(await points(M1())).toBe(before - 450)
+    expect((await orders(M1(), 2))[0]).toMatchObject({ money: '32.70', credit: 450 })
+    expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(0)
+    expect(await points(M1())).toBe(before - 450)
+  })
+
+  it('counts the exchanges of a goods in its log', async () => {
+    const d = (await server.call('creditshop_goods_detail', { id: 1 })).data.list
+    expect(d.goods).toMatchObject({ id: 1, total: 50, dispatch: '0.00' })
+    expect(d.logs).toHaveLength(1)
+    expect(d.logs[0]).toHaveProperty('createtime_str')
+  })
+})
