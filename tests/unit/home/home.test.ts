@@ -163,7 +163,9 @@ describe('home content', () => {
     const app = await start({ is_new: 0 })
     expect(server.callsOf('get_banner')[0].fields).toEqual({ position: 'app_index' })
     expect(app.vm().banner).toEqual(BANNERS.app_index)
-    // the sliding banner takes the first picture's place once its code has arrived
+    // the first banner draws as a plain picture; once it has loaded, the sliding banner takes its place
+    expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(1)
+    app.top().querySelector('.home-banner-img')!.dispatchEvent(new Event('load'))
     await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index.length))
     const videos = [...app.top().querySelectorAll('video')]
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
