@@ -65,6 +65,13 @@ function rewardView(r: RewardRow) {
   return row
 }
 
+/** One page of the member's own rows, without the key of their owner. */
+function ownPage<R extends { memberId: number }>(fields: { readonly openid?: string; readonly page?: string; readonly page_size?: string }, rowsOf: (memberId: number) => R[]) {
+  const m = requireMember(fields)
+  const { page, size } = paging(fields)
+  return ok({ list: pageOf(rowsOf(m.id), page, size).map(({ memberId: _, ...row }) => row) })
+}
+
 /** Amount text the app may send: digits with at most two decimals. */
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 
@@ -202,22 +209,14 @@ export const earnings: Area = {
       return ok({ list: pageOf(rows, page, size) })
     },
 
-    order_commission_list: ({ fields }) => {
-      const m = requireMember(fields)
-      const { page, size } = paging(fields)
-      return ok({ list: pageOf(salesOf(m.id), page, size).map(({ memberId: _, ...row }) => row) })
-    },
+    order_commission_list: ({ fields }) => ownPage(fields, salesOf),
 
     current_dividend_data: ({ fields }) => {
       const m = requireMember(fields)
       return ok({ list: { ...snapshotOf(m.id) } })
     },
 
-    dividend_commission_list: ({ fields }) => {
-      const m = requireMember(fields)
-      const { page, size } = paging(fields)
-      return ok({ list: pageOf(dividendsOf(m.id), page, size).map(({ memberId: _, ...row }) => row) })
-    },
+    dividend_commission_list: ({ fields }) => ownPage(fields, dividendsOf),
 
     fund_apply: ({ fields }) => {
       const m = requireMember(fields)

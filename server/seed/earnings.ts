@@ -126,9 +126,12 @@ function monthPeriod(i: number): { start: string; end: string; label: string } {
 
 export function seedRewards(): RewardRow[] {
   const rows: RewardRow[] = []
-  let id = 1
   let n = 0
-  const order = (num: number, t: number): RewardOrderSeed => ({ num, send_time: t, createtime: t - 7200, ordersn: 'RW' + String(20260000 + id * 7) })
+  /** Adds the next reward; fields a type does not use keep their empty values. */
+  const add = (r: Omit<RewardRow, 'id' | 'award_type' | 'remarks' | 'total_price' | 'check_status'> & Partial<RewardRow>) => {
+    rows.push({ award_type: 0, remarks: '', total_price: '0.00', check_status: 0, ...r, id: rows.length + 1 })
+  }
+  const order = (num: number, t: number): RewardOrderSeed => ({ num, send_time: t, createtime: t - 7200, ordersn: 'RW' + String(20260000 + (rows.length + 1) * 7) })
 
   // share rewards: [payer, receiver, unpaid, awaiting confirmation, completed]
   const share: Array<[number, number, number, number, number]> = [
@@ -143,25 +146,19 @@ export function seedRewards(): RewardRow[] {
       for (let k = 0; k < count; k++) {
         const t = hoursBack(++n * 5)
         const num = 1 + (n % 6)
-        rows.push({
-          id,
+        add({
           type: 1,
           receiverId: receiver,
           payerId: payer,
           commission: yuanText(num * 1250 + (n % 4) * 5),
           status: status as 0 | 1 | 2,
           pay_type: status === 0 ? 0 : (((n % 3) + 1) as 1 | 2 | 3),
-          award_type: 0,
           receive_username: TAKERS[n % TAKERS.length],
           send_username: NAMES[payer],
           createtime: t,
           order: order(num, t),
-          remarks: '',
-          num,
-          total_price: '0.00',
-          check_status: 0
+          num
         })
-        id++
       }
     })
   }
@@ -175,25 +172,19 @@ export function seedRewards(): RewardRow[] {
     for (let k = 0; k < open + done; k++) {
       const t = hoursBack(++n * 5)
       const num = 10 + (n % 5) * 10
-      rows.push({
-        id,
+      add({
         type: 2,
         receiverId: member,
         payerId: 0,
         commission: yuanText(num * 300),
         status: k < open ? 0 : 2,
         pay_type: k < open ? 0 : 3,
-        award_type: 0,
         receive_username: TAKERS[n % TAKERS.length],
         send_username: NAMES[member === 7 ? 6 : 7],
         createtime: t,
         order: order(num, t),
-        remarks: '',
-        num,
-        total_price: '0.00',
-        check_status: 0
+        num
       })
-      id++
     }
   }
 
@@ -203,8 +194,7 @@ export function seedRewards(): RewardRow[] {
       const p = monthPeriod(k)
       const num = 40 + ((k * 7 + member) % 9) * 15
       const open = k >= done
-      rows.push({
-        id,
+      add({
         type,
         receiverId: member,
         payerId: 0,
@@ -221,7 +211,6 @@ export function seedRewards(): RewardRow[] {
         check_status: k % 3 === 0 ? 0 : 1,
         period: { start: p.start, end: p.end }
       })
-      id++
     }
   }
   periodic(3, 7, 13, 1, 1)
@@ -278,46 +267,47 @@ export function seedWithdrawals(): WithdrawalRow[] {
   return rows
 }
 
+/** `count` rows for each member of the plan, made from the member and the row's place. */
+function perMember<T>(plan: Array<[memberId: number, count: number]>, make: (memberId: number, k: number) => T): T[] {
+  return plan.flatMap(([memberId, count]) => Array.from({ length: count }, (_, k) => make(memberId, k)))
+}
+
 export function seedSales(): SalesRow[] {
-  const rows: SalesRow[] = []
-  for (const [memberId, count] of [
-    [7, 14],
-    [6, 3]
-  ]) {
-    for (let k = 0; k < count; k++) {
+  return perMember(
+    [
+      [7, 14],
+      [6, 3]
+    ],
+    (memberId, k) => {
       const boxes = 1 + (k % 4)
       const d = new Date((hoursBack(k * 26) + 8 * 3600) * 1000).toISOString()
-      rows.push({
+      return {
         memberId,
         commission: yuanText(boxes * 880),
         goods_name: k % 2 ? '罗汉果凉茶' : '金银花露',
         send_username: TAKERS[(k + memberId) % TAKERS.length],
         total_price: yuanText(boxes * 9900),
         createtime: d.slice(0, 10) + ' ' + d.slice(11, 16)
-      })
+      }
     }
-  }
-  return rows
+  )
 }
 
 export function seedDividends(): DividendRow[] {
-  const rows: DividendRow[] = []
-  for (const [memberId, count] of [
-    [7, 13],
-    [6, 2]
-  ]) {
-    for (let k = 0; k < count; k++) {
-      rows.push({
-        memberId,
-        monthly: ((13 - k) % 12) + 1,
-        commission_money: yuanText(52000 + k * 1375),
-        self_team_num: 120 + k * 9,
-        total_send_num: 3600 + k * 40,
-        total_real_num: yuanText(356400000 + k * 990000)
-      })
-    }
-  }
-  return rows
+  return perMember(
+    [
+      [7, 13],
+      [6, 2]
+    ],
+    (memberId, k) => ({
+      memberId,
+      monthly: ((13 - k) % 12) + 1,
+      commission_money: yuanText(52000 + k * 1375),
+      self_team_num: 120 + k * 9,
+      total_send_num: 3600 + k * 40,
+      total_real_num: yuanText(356400000 + k * 990000)
+    })
+  )
 }
 
 export function seedSnapshots(): Record<number, SnapshotRow> {

@@ -6,7 +6,8 @@
  * (`commission_money`, `commission_total`), so the dashboard and the earnings screens
  * read one figure; every change to them goes through `moveCommission`.
  */
-import { addMoney, formatMoney, mulMoney, subMoney } from '../../src/utils/money'
+import { addMoney } from '../../src/utils/money'
+import { withdrawalFee } from '../../src/utils/earnings'
 import { idOf, Refusal } from '../protocol'
 import {
   CHARGE_RATE,
@@ -69,8 +70,8 @@ export function moveCommission(m: MemberRow, delta: number | string, credit = fa
 
 /** The fee of a withdrawal and what is paid out, as exact decimals. */
 export function feeOf(amount: number | string, rate: number | string = CHARGE_RATE): { fee: number; net: number } {
-  const fee = mulMoney(mulMoney(amount, rate), '0.01')
-  return { fee, net: subMoney(amount, fee) }
+  // the same sum the withdrawal form shows, so what is booked is what the member saw
+  return withdrawalFee(amount, rate)
 }
 
 export function withdrawalsOf(memberId: number): WithdrawalRow[] {
@@ -86,10 +87,6 @@ export function addWithdrawal(row: Omit<WithdrawalRow, 'id'>): WithdrawalRow {
   const w = { ...row, id: Math.max(0, ...withdrawals.map((x) => x.id)) + 1 }
   withdrawals.push(w)
   return w
-}
-
-export function formatFee(v: number): string {
-  return formatMoney(v)
 }
 
 // ---- rewards

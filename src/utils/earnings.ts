@@ -4,6 +4,7 @@
  */
 import { formatMoney, mulMoney, subMoney, type MoneyInput } from './money'
 import { looseEq } from './loose'
+import { formatTime } from '../api/time'
 import type { RewardOrder } from '../protocol/earnings'
 
 /** The fee of withdrawing `amount` at `rate` percent, and what arrives, as exact decimals. */
@@ -66,4 +67,9 @@ export function orderOf(row: { order?: unknown }): RewardOrder {
 /** Shown as received; nothing for a missing value. */
 export function shown(v: unknown): string {
   return v == null || typeof v === 'object' ? '' : String(v)
+}
+
+/** A time in Unix seconds as date and clock (or the date alone with `withTime` 0); nothing when the row has none. */
+export function timeText(v: unknown, withTime: 0 | 1 = 1): string {
+  return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? formatTime(v, withTime) : ''
 }

@@ -112,6 +112,9 @@ describe('charity fund form', () => {
     expect(sent[0].fields.images).toContain('"title":"病历本"') // no escapes, no blanks
     expect(sent[0].fields.images).not.toMatch(/\\u|\\\/| /)
     expect(o.toasts().at(-1)).toBe('申请已提交')
+    // a tap while the list is about to open stores no second application
+    await o.send()
+    expect(o.s.callsOf('fund_apply')).toHaveLength(1)
     await wait(850)
     await o.app.settle()
     expect(o.app.route()).toBe('pages/act/fundlist')
@@ -120,6 +123,8 @@ describe('charity fund form', () => {
     await navigateBack()
     await o.app.settle()
     expect((o.$('input[name="realname"]') as HTMLInputElement).value).toBe('孙三级')
+    await o.send()
+    expect(o.s.callsOf('fund_apply')).toHaveLength(2)
   })
 
   it('shows a refusal and sends once on a double tap', async () => {

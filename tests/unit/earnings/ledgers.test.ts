@@ -115,7 +115,15 @@ describe('other ledgers', () => {
     expect(o.rows()).toHaveLength(10)
     expect(o.rows()[0].textContent).toMatch(/^月度奖励拿 货 人：\S+补货数量：\d+盒时 间：/)
     await o.bottom()
-    expect(o.s.callsOf('commission_orders_detail').map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(o.rows()).toHaveLength(13)
+    // past the last page each bottom still asks the next one; a page lost in transport is asked again
+    o.s.misbehave('commission_orders_detail', 'offline')
+    await o.bottom()
+    o.s.misbehave('commission_orders_detail', null)
+    await o.bottom()
+    await o.bottom()
+    expect(o.s.callsOf('commission_orders_detail').map((c) => c.fields.page)).toEqual(['1', '2', '3', '3', '4'])
+    expect(o.rows()).toHaveLength(13)
 
     const before = o.s.callsOf('commission_orders').length
     await navigateBack()

@@ -46,7 +46,12 @@ describe('withdrawal records', () => {
       ['3', '1'],
       ['3', '2']
     ])
-    expect(o.rows().length).toBeGreaterThan(10)
+    expect(o.rows()).toHaveLength(12)
+    // a short page ends nothing: each bottom asks the page after it and adds nothing
+    await o.bottom()
+    await o.bottom()
+    expect(o.s.callsOf('commission_list').map((c) => c.fields.page).slice(-3)).toEqual(['2', '3', '4'])
+    expect(o.rows()).toHaveLength(12)
     await o.tap(o.$('[data-tab="3"]'))
     expect(o.rows()).toHaveLength(10)
   })
@@ -122,6 +127,7 @@ describe('sales rewards and dividends', () => {
   it('fills the month’s tiles and the history', async () => {
     const o = await openAs(AGENT7, '/pages/act/bonus')
     const tiles = () => o.$$('[data-tile]').map((t) => t.textContent!.trim())
+    expect(o.text('.bonus__caption')).toBe('-  当月分红待结算数据  -')
     expect(tiles()).toEqual(['团队业绩加权分红：3.20元/盒', '市代总实际出货量：5280盒', '团队销售加权分红：1460盒', '团队系数值：1.8盒', '本月加权分红佣金：待结算', '结算时间：2026-04-01 00:00'])
     expect(o.rows()[0].textContent).toMatch(/\d+月加权分红\+￥[\d.]+个人团队销售量：\d+盒分红总系数：\d+公司业绩总和：[\d.]+元/)
 
@@ -146,7 +152,9 @@ describe('charity fund records', () => {
     expect(o.toasts()).toEqual(['没有了'])
     await o.bottom()
     expect(o.toasts()).toEqual(['没有了', '没有了'])
-    expect(o.s.callsOf('fund_list').map((c) => c.fields.page)).toEqual(['1', '2', '3'])
+    // the end is not remembered: each bottom asks the page after the last one asked
+    expect(o.s.callsOf('fund_list').map((c) => c.fields.page)).toEqual(['1', '2', '3', '4'])
+    expect(o.rows()).toHaveLength(45)
   })
 
   it('lists the member’s applications and reloads them whole at the bottom', async () => {

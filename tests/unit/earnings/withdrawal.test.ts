@@ -85,8 +85,8 @@ describe('withdrawal form', () => {
     expect(($('input[name="bankcard"]') as HTMLInputElement).value).toBe('6222020200112233445')
   })
 
-  it('sends once on a double tap, and frees the button when the request fails in transport', async () => {
-    const { s, app, fill, button, posts } = await openForm()
+  it('sends once on a double tap and stays locked until the records open; a transport failure frees it', async () => {
+    const { s, app, fill, button, posts, $ } = await openForm()
     await fill('周五级', '中国银行', '6222020200112233445')
     const release = holdNext('commission_apply')
     button().click()
@@ -95,10 +95,20 @@ describe('withdrawal form', () => {
     expect(button().disabled).toBe(true)
     await release()
     await app.settle()
+    // accepted: a tap while the success toast shows sends nothing more
+    expect(button().disabled).toBe(true)
+    button().click()
+    await app.settle()
     expect(posts()).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 250))
+    await app.settle()
+    expect(app.route()).toBe('pages/act/cashlist')
+    await navigateBack()
+    await app.settle()
+    expect(button().disabled).toBe(false)
 
     s.misbehave('commission_apply', 'offline')
-    button().click()
+    ;($('.cashout__button') as HTMLButtonElement).click()
     await app.settle()
     expect(button().disabled).toBe(false)
   })
