@@ -47,11 +47,14 @@ function settle(o: PointsOrderRow): void {
   const m = allMembers().find((x) => x.id === o.memberId)
   if (!m) throw new Refusal('用户不存在')
   if (o.status !== 0) throw new Refusal('订单已支付')
+  // orders placed while this one awaited payment may have taken the last units
+  const g = pointsGoodsById(o.goodsid)
+  if (!g || unitsTaken(g.id) + o.num > g.total) throw new Refusal('该商品剩余数量不足')
   if (points(m) < o.credit) throw new Refusal('积分不足')
   m.record.credit1 = points(m) - o.credit
   o.status = 2
   o.paytime = now()
-  addPointsLog(m.id, 'credit1', -o.credit, '积分商城兑换' + (pointsGoodsById(o.goodsid)?.title ?? ''))
+  addPointsLog(m.id, 'credit1', -o.credit, '积分商城兑换' + g.title)
 }
 
 onPaid('points', (ref) => {

@@ -4,7 +4,7 @@ import { fromCents, timeText, yuan } from '../money'
 import { couponView, heldCoupons } from '../state/coupons'
 import { favoritesOf, setFavorite } from '../state/favorites'
 import { goodsById } from '../state/catalogue'
-import { pointsLogOf, resetPoints, type PointsBalance } from '../state/user'
+import { pointsLogOf, resetPointsLogs, type PointsBalance } from '../state/user'
 import { addRecharge, completeRecharge, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
 import { createPayment, onPaid } from '../state/payments'
 import { seedExtraFavorites } from '../seed/user'
@@ -134,7 +134,7 @@ export const user: Area = {
   },
   reset() {
     resetWallet()
-    resetPoints()
+    resetPointsLogs()
     // the favourites area has been reset before this one
     for (const f of seedExtraFavorites()) setFavorite(f.memberId, f.goodsid, true)
   }

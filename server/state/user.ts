@@ -17,7 +17,7 @@ export interface PointsLogRow {
 let logs: PointsLogRow[] = []
 let nextId = 1
 
-export function resetPoints(): void {
+export function resetPointsLogs(): void {
   nextId = 1
   logs = seedPointsLogs().map((r) => ({ ...r, id: nextId++ }))
 }
@@ -34,4 +34,4 @@ export function addPointsLog(memberId: number, type: PointsBalance, num: number,
   return row
 }
 
-resetPoints()
+resetPointsLogs()

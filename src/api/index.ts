@@ -33,7 +33,7 @@ export function records<T = Record<string, unknown>>(value: unknown): T[] {
 }
 
 /** `data` is required when the operation has required fields, and may be left out otherwise. */
-type FieldsArg<F> = {} extends F ? { data?: F } : { data: F }
+type FieldsArg<F> = Record<never, never> extends F ? { data?: F } : { data: F }
 
 export type AjaxOptions<N extends OpName> = {
   /** The operation's name. */

@@ -4,10 +4,9 @@ import { screenLoader } from './screens'
 import { ensurePullRefresh } from './pullRefresh'
 import { ensureTitleBar } from './titleBar'
 import { callHooks, createEntry, exposedOf, stack, topPage, urlOf, type PageEntry } from './stack'
-import { encodeQuery, parseUrl, type Query } from './url'
-import { closeModal, closeUiOf, orphanRecentToast } from './ui'
+import { parseUrl, type Query } from './url'
+import { closeUiOf, orphanRecentToast } from './ui'
 import { closeScope } from './scope'
-import { answerSheet, sheet } from '@/platform/sheet'
 import { currentTap, unwatchTaps, watchTaps } from './taps'
 
 const DURATION = 250

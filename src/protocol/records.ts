@@ -7,7 +7,7 @@ import type { ApiReply, Loose } from './types'
 export type { ApiReply, Loose }
 
 /** The reply of `upload_file`: `data.url` is the stored picture's address. */
-export interface UploadReply extends ApiReply<{ url: string }> {}
+export type UploadReply = ApiReply<{ url: string }>
 
 /** The member as the server gives it. The app stores and passes it whole. */
 export interface MemberRecord {

@@ -119,7 +119,7 @@ describe('sales rewards and dividends', () => {
   it('lists sales rewards as received', async () => {
     const o = await openAs(AGENT7, '/pages/act/sales')
     expect(o.rows()).toHaveLength(10)
-    expect(o.rows()[0].textContent).toMatch(/^奖励金额\+￥[\d.]+销售产品 ：\S+购 买 人  ：\S+销售金额 ：[\d.]+元销售时间 ：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(o.rows()[0].textContent).toMatch(/^奖励金额\+￥[\d.]+销售产品 ：\S+购 买 人 {2}：\S+销售金额 ：[\d.]+元销售时间 ：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     await o.bottom()
     expect(o.s.callsOf('order_commission_list').map((c) => c.fields.page)).toEqual(['1', '2'])
   })

@@ -112,7 +112,7 @@ describe('cart hand-over and quantities', () => {
   })
 
   it('a refused quantity change shows the server\'s msg and puts the line back to what the server holds', async () => {
-    const { s, app, click, line, total } = await openCart([[5, 2, 1], [6, 3, 1]])
+    const { s, click, line, total } = await openCart([[5, 2, 1], [6, 3, 1]])
     await click(line(5).querySelector<HTMLElement>('[data-action="check"]'))
     // the stock fell to 1 after the cart was shown
     goodsById(6)!.stock = 1

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seededKey, useServer } from '../../helpers/standin'
+import { findByOpenid } from '../../../server/state/members'
 
 const server = useServer()
 const M1 = () => seededKey('13800000001')
@@ -87,6 +88,21 @@ describe('points mall stand-in', () => {
     expect((await orders(M1(), 2))[0]).toMatchObject({ money: '32.70', credit: 450 })
     expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(0)
     expect(await points(M1())).toBe(before - 450)
+  })
+
+  it('refuses a payment once orders placed meanwhile have taken the units it waited for', async () => {
+    findByOpenid(M1())!.record.credit1 = 100000
+    const addressid = await firstAddress(M1())
+    // goods 2 offers 60 units: two unpaid orders of 40 cannot both be paid
+    const order = () => server.call('creditshop_order_pay', { openid: M1(), id: 2, num: 40, addressid, paytype: 'alipay' }, 'POST')
+    const first = await order()
+    const second = await order()
+    expect([first.code, second.code]).toEqual([1, 1])
+    expect((await server.call('simulate_payment', { orderinfo: first.data.payinfo }, 'POST')).code).toBe(1)
+    const points = Number(findByOpenid(M1())!.record.credit1)
+    expect(await server.call('simulate_payment', { orderinfo: second.data.payinfo }, 'POST')).toMatchObject({ code: 0, msg: '该商品剩余数量不足' })
+    expect(Number(findByOpenid(M1())!.record.credit1)).toBe(points)
+    expect((await orders(M1(), 2)).filter((o) => o.title === '菊花清茶' && o.credit === 6000)).toHaveLength(1)
   })
 
   it('counts the exchanges of a goods in its log', async () => {
