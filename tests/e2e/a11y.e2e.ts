@@ -41,11 +41,11 @@ describe('keyboard and tap areas', () => {
 
 describe('a deep link', () => {
   it('fetches none of the home tab\'s code or pictures', async () => {
-    opened = await openApp({ stored: { is_new: 0 } })
+    opened = await openApp({ stored: { is_new: 0 }, route: 'pages/public/login' })
     const { page } = opened
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
-    await page.evaluate(() => (location.hash = '#/pages/public/login'))
+    // a cold start on the deep link
     await page.reload()
     await topScreen(page).locator('.login-submit').waitFor()
     await page.waitForTimeout(500)
