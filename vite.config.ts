@@ -3,18 +3,23 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
+import { preloadHome } from './scripts/preload-home.ts'
 
 const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080')
 
 // Screens are styled in rpx (750 to the frame's width); the frame is at most 540 px wide.
 export default defineConfig({
   base: './',
+  // every component is written with setup: the options API's code stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // pictures in templates are served from public/ as written, never bundled
-  plugins: [vue({ template: { transformAssetUrls: false } }), precompressPlugin()],
+  // the first screen's chunks are preloaded from index.html; every file is then precompressed
+  plugins: [vue({ template: { transformAssetUrls: false } }), preloadHome('src/pages/category/category.vue', 'pages/category/category'), precompressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {
     proxy: Object.fromEntries(['/app', '/video', '/share', '/download', '/uploads'].map((p) => [p, standIn]))
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800 }
+  // every browser the app supports preloads modules itself
+  build: { outDir: 'dist', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } }
 })

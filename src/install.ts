@@ -1,11 +1,10 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { Pinia } from 'pinia'
 import { $api } from './api'
 import { useAppStore } from './store'
 import { installFramework } from './framework'
 import { config } from './config'
 import { entryRoute, routes, tabBar } from './pages'
-import RegisterPop from './components/RegisterPop.vue'
 
 /** Every screen file, each loaded on first visit as a chunk of its own. */
 const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -27,5 +26,6 @@ export function installApp(app: App, pinia: Pinia) {
   })
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$store = store
-  app.component('register-pop', RegisterPop)
+  // only the registration screen shows it: its code loads with that screen
+  app.component('register-pop', defineAsyncComponent(() => import('./components/RegisterPop.vue')))
 }

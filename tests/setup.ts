@@ -3,6 +3,11 @@ import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
 import { storage } from '@/platform/storage'
+import { loadToast } from '@/framework/ui'
+
+// toasts load in a chunk of their own in the app; here they (and the page resets their styles
+// carry) are in place before any screen's styles, as on a running app
+await loadToast()
 
 // A template naming a component or directive that was never imported renders as a bare
 // element and silently loses its behaviour: treat Vue's warning about it as a failure.

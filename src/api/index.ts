@@ -5,7 +5,6 @@ import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
 import { storage } from '@/platform/storage'
-import { fileFromPath } from '@/platform/image'
 import { parseReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { formatTime } from './time'
 
@@ -241,6 +240,8 @@ export const $api = {
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), config.uploadTimeout)
     try {
+      // picture reading is loaded with the first upload, not at start-up
+      const { fileFromPath } = await import('@/platform/image')
       const file = await fileFromPath(opts.filePath)
       if (!file) return null
       const form = new FormData()

@@ -2,6 +2,7 @@ import { markRaw, nextTick, type Component } from 'vue'
 import { appSetup, isTabRoute, routeSettings } from './setup'
 import { screenLoader } from './screens'
 import { ensurePullRefresh } from './pullRefresh'
+import { ensureTitleBar } from './titleBar'
 import { callHooks, createEntry, exposedOf, stack, topPage, urlOf, type PageEntry } from './stack'
 import { parseUrl, type Query } from './url'
 import { closeUiOf, orphanRecentToast } from './ui'
@@ -283,7 +284,12 @@ async function animate(entry: PageEntry, direction: 'in' | 'out') {
 async function loadScreen(route: string): Promise<Component> {
   const loader = screenLoader(route)
   if (!loader) throw new Error('no screen for ' + route)
-  const [mod] = await Promise.all([loader(), routeSettings(route)?.pullDownRefresh ? ensurePullRefresh() : undefined])
+  const settings = routeSettings(route)
+  const [mod] = await Promise.all([
+    loader(),
+    settings?.pullDownRefresh ? ensurePullRefresh() : undefined,
+    settings?.bar !== 'own' ? ensureTitleBar() : undefined
+  ])
   return mod.default
 }
 

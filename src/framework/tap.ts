@@ -10,9 +10,10 @@ function onKey(e: KeyboardEvent) {
   el.click()
 }
 
-function name(el: HTMLElement, value: unknown) {
+// a name given through the directive; one written on the element itself is left alone
+function name(el: HTMLElement, value: unknown, old?: unknown) {
   if (typeof value === 'string' && value) el.setAttribute('aria-label', value)
-  else if (value === undefined || value === null || value === '') el.removeAttribute('aria-label')
+  else if (typeof old === 'string' && old) el.removeAttribute('aria-label')
 }
 
 /**
@@ -29,7 +30,7 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     el.addEventListener('keydown', onKey)
   },
   updated(el, binding) {
-    if (binding.value !== binding.oldValue) name(el, binding.value)
+    if (binding.value !== binding.oldValue) name(el, binding.value, binding.oldValue)
   },
   unmounted(el) {
     el.removeEventListener('keydown', onKey)

@@ -1,10 +1,3 @@
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-// the toast's styles without the icon font: the app's toasts are text or the loading spinner
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import { topPage, type PageEntry } from './stack'
 import { openPopup } from './navigation'
 import { onScopeClose } from './scope'
@@ -21,6 +14,28 @@ export interface ToastOptions {
 // it was the screen's parting word (shown just before the navigation that closed it).
 let shown: { loading: boolean; owner: PageEntry | null; at: number } | null = null
 
+type ToastModule = typeof import('vant/es/toast')
+
+// The toast is not part of the first screen: it loads in a chunk of its own, asked for once the
+// first screen is up (or by the first toast). Calls made before it arrives run in order then.
+let toastModule: ToastModule | null = null
+let toastLoading: Promise<ToastModule> | null = null
+
+/** Loads the toast's code and styles; resolves once toasts show at once. */
+export function loadToast(): Promise<ToastModule> {
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('./toastStyles')]).then(([m]) => (toastModule = m))
+  return toastLoading
+}
+
+function withToast(fn: (m: ToastModule) => void) {
+  if (toastModule) fn(toastModule)
+  else
+    void loadToast().then(fn, () => {
+      // the chunk did not arrive (offline): the next toast asks again
+      toastLoading = null
+    })
+}
+
 const PARTING_MS = 100
 
 function now(): number {
@@ -34,13 +49,9 @@ function own(loading: boolean) {
 /** A text toast. It takes the loading indicator's place (one of them shows at a time). */
 export function toast({ title, duration = 1500, mask = false, icon = 'none' }: ToastOptions) {
   own(icon === 'loading')
-  if (icon === 'loading') return showLoadingToast({ message: title, duration, forbidClick: mask })
-  return showToast({
-    message: title,
-    duration,
-    forbidClick: mask,
-    type: 'text',
-    className: 'app-toast'
+  withToast(({ showLoadingToast, showToast }) => {
+    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask })
+    else showToast({ message: title, duration, forbidClick: mask, type: 'text', className: 'app-toast' })
   })
 }
 
@@ -50,14 +61,14 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
  */
 export function showLoading(title = '请稍后', mask = false) {
   own(true)
-  showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+  withToast(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' }))
 }
 
 /** Hides the loading indicator; a toast that took its place stays for its time. */
 export function hideLoading() {
   if (!shown?.loading) return
   shown = null
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 /** A navigation is starting: a message shown a moment ago is not closed with its screen. */
@@ -77,7 +88,7 @@ export function closeWithTopScreen(close: () => void): () => void {
 export function closeUiOf(entry: PageEntry) {
   if (shown?.owner !== entry) return
   shown = null
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, withDirectives, type Ref } from 'vue'
+import { defineComponent, h, nextTick, ref, withDirectives, type Ref } from 'vue'
 import { hideLoading, navigateBack, navigateTo, redirectTo, showLoading, showModal, switchTab, toast, usePopupBack, vTap } from '@/framework'
 import { requestPayment } from '@/platform/payment'
 import { sheet } from '@/platform/sheet'
@@ -262,6 +262,30 @@ describe('v-tap', () => {
     await navigateTo('/pages/story/story')
     const back = app.top().querySelector('.title-bar-back') as HTMLElement
     expect(back.getAttribute('aria-label')).toBe('返回')
+  })
+
+  it('keeps the role and name written on the element, and drops only a name it gave', async () => {
+    useStandIn()
+    const label = ref<string | undefined>('全选')
+    overrideScreen(
+      'pages/about/about',
+      defineComponent({
+        setup: () => () =>
+          h('div', [
+            withDirectives(h('span', { class: 'minus', role: 'button', 'aria-label': '减少' }), [[vTap]]),
+            withDirectives(h('span', { class: 'check', role: 'checkbox', 'aria-checked': 'false' }), [[vTap, label.value]])
+          ])
+      })
+    )
+    const app = await mountApp({ route: '/pages/about/about' })
+    const minus = app.top().querySelector('.minus') as HTMLElement
+    const check = app.top().querySelector('.check') as HTMLElement
+    expect([minus.getAttribute('role'), minus.getAttribute('aria-label'), minus.tabIndex]).toEqual(['button', '减少', 0])
+    expect([check.getAttribute('role'), check.getAttribute('aria-label')]).toEqual(['checkbox', '全选'])
+    label.value = undefined
+    await nextTick()
+    expect(check.hasAttribute('aria-label')).toBe(false)
+    expect(minus.getAttribute('aria-label')).toBe('减少')
   })
 })
 

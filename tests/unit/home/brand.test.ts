@@ -170,6 +170,17 @@ describe('help centre', () => {
     expect(server.callsOf('help_list')).toHaveLength(1)
   })
 
+  it('signed out says why it is empty and offers the sign-in; signed in it shows no such note', async () => {
+    standInWith({})
+    const { app } = await open('/pages/act/help')
+    const note = app.top().querySelector<HTMLElement>('[data-note="signed-out"]')
+    expect(note?.textContent).toContain('登录')
+    expect(app.top().querySelectorAll('.help-row')).toHaveLength(0)
+    note!.querySelector<HTMLElement>('.help-login')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/public/login')
+  })
+
   it('shows the seeded entries, and an article with empty content shows only its header', async () => {
     standInWith({ about_detail: { code: 1, msg: '', data: { detail: { content: '' } } } })
     const { app } = await open('/pages/act/helpcnt?id=1&title=' + encodeURIComponent('标题'))

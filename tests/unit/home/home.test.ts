@@ -163,7 +163,10 @@ describe('home content', () => {
     const app = await start({ is_new: 0 })
     expect(server.callsOf('get_banner')[0].fields).toEqual({ position: 'app_index' })
     expect(app.vm().banner).toEqual(BANNERS.app_index)
-    expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index.length)
+    // the first banner draws as a plain picture; once it has loaded, the sliding banner takes its place
+    expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(1)
+    app.top().querySelector('.home-banner-img')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index.length))
     const videos = [...app.top().querySelectorAll('video')]
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
       [config.baseUrl + '/video/p2.webp', config.baseUrl + '/video/video2.mp4'],

@@ -119,6 +119,18 @@ describe('goods screen: options', () => {
     expect(await toastAfterRender()).toBe('已加入购物车')
   })
 
+  it('a double tap on 加入购物车 adds once, and the button shows it is busy while the addition is out', async () => {
+    const { s, $, app } = await openGoods(2, true)
+    const button = $('.add-cart-btn')!
+    button.click()
+    button.click()
+    await Promise.resolve()
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    await app.settle()
+    expect(s.callsOf('card_add')).toHaveLength(1)
+    expect(button.getAttribute('aria-busy')).toBe('false')
+  })
+
   it('survives a picker reply without specs or options and a goods without coupons', async () => {
     const s = useStandIn()
     s.misbehave('goods_picker', 'notjson')
