@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { vTap } from '@/framework/tap'
 import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
@@ -8,6 +10,9 @@ import { loadToast } from '@/framework/ui'
 // toasts load in a chunk of their own in the app; here they (and the page resets their styles
 // carry) are in place before any screen's styles, as on a running app
 await loadToast()
+
+// components mounted on their own get the directive the app registers for every screen
+config.global.directives = { ...config.global.directives, tap: vTap }
 
 // A template naming a component or directive that was never imported renders as a bare
 // element and silently loses its behaviour: treat Vue's warning about it as a failure.
