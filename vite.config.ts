@@ -14,7 +14,11 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // pictures in templates are served from public/ as written, never bundled
   // the first screen's chunks are preloaded from index.html; every file is then precompressed
-  plugins: [vue({ template: { transformAssetUrls: false } }), preloadHome('src/pages/category/category.vue', 'pages/category/category'), precompressPlugin()],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    preloadHome('src/pages/category/category.vue', 'pages/category/category'),
+    precompressPlugin()
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

@@ -28,7 +28,14 @@ const tallies = await Promise.all(
   Array.from({ length: WORKERS }, (_, w) => {
     const clients = Math.floor(CLIENTS / WORKERS) + (w < CLIENTS % WORKERS ? 1 : 0)
     const worker = new Worker(new URL('./load-client.mjs', import.meta.url), {
-      workerData: { base, clients, warmUntil: started + WARM_MS, until: started + WARM_MS + SECONDS * 1000, signInShare: SIGN_IN_SHARE, offset: w * 1000 }
+      workerData: {
+        base,
+        clients,
+        warmUntil: started + WARM_MS,
+        until: started + WARM_MS + SECONDS * 1000,
+        signInShare: SIGN_IN_SHARE,
+        offset: w * 1000
+      }
     })
     return new Promise<{ listMs: number[]; signIns: number; lists: number; failures: number }>((resolve, reject) => {
       worker.once('message', resolve)

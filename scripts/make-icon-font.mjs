@@ -33,15 +33,32 @@ function poly(p, pts) {
   p.close()
 }
 function rect(p, x, y, w, h) {
-  poly(p, [[x, y], [x + w, y], [x + w, y + h], [x, y + h]])
+  poly(p, [
+    [x, y],
+    [x + w, y],
+    [x + w, y + h],
+    [x, y + h]
+  ])
 }
 function rectHole(p, x, y, w, h) {
-  poly(p, [[x, y], [x, y + h], [x + w, y + h], [x + w, y]])
+  poly(p, [
+    [x, y],
+    [x, y + h],
+    [x + w, y + h],
+    [x + w, y]
+  ])
 }
 function chevron(p, dir) {
   // a thick ">" pointing right (dir 1) or left (dir -1)
   const c = 512
-  const pts = [[380, 840], [700, 512], [380, 184], [300, 264], [540, 512], [300, 760]]
+  const pts = [
+    [380, 840],
+    [700, 512],
+    [380, 184],
+    [300, 264],
+    [540, 512],
+    [300, 760]
+  ]
   poly(p, dir === 1 ? pts : pts.map(([x, y]) => [2 * c - x, y]).reverse())
 }
 function star(p, filled) {
@@ -72,19 +89,144 @@ function gear(p) {
 const glyphs = {
   'icon-you': [0xe600, (p) => chevron(p, 1)],
   'icon-zuo': [0xe601, (p) => chevron(p, -1)],
-  'icon-jia2': [0xe602, (p) => { rect(p, 462, 192, 100, 640); rect(p, 192, 462, 640, 100) }],
+  'icon-jia2': [
+    0xe602,
+    (p) => {
+      rect(p, 462, 192, 100, 640)
+      rect(p, 192, 462, 640, 100)
+    }
+  ],
   'icon--jianhao': [0xe603, (p) => rect(p, 192, 462, 640, 100)],
   'icon-shoucang': [0xe604, (p) => star(p, false)],
   'icon-shoucang_xuanzhongzhuangtai': [0xe605, (p) => star(p, true)],
-  'icon-share': [0xe606, (p) => { circle(p, 760, 780, 110); circle(p, 760, 244, 110); circle(p, 264, 512, 110); poly(p, [[280, 560], [740, 800], [780, 730], [320, 480]]); poly(p, [[320, 544], [780, 294], [740, 224], [280, 464]]) }],
-  'icon-dizhi': [0xe607, (p) => { p.moveTo(512, 100); p.curveTo(300, 400, 220, 520, 220, 640); p.curveTo(220, 800, 350, 920, 512, 920); p.curveTo(674, 920, 804, 800, 804, 640); p.curveTo(804, 520, 724, 400, 512, 100); p.close(); circle(p, 512, 640, 120, true) }],
-  'icon-daifukuan': [0xe608, (p) => { rect(p, 140, 220, 744, 584); rectHole(p, 210, 290, 604, 444); rect(p, 560, 440, 254, 144) }],
-  'icon-yishouhuo': [0xe609, (p) => { rect(p, 160, 160, 704, 704); rectHole(p, 230, 230, 564, 564); poly(p, [[330, 520], [450, 400], [690, 640], [640, 690], [450, 500], [380, 570]].map(([x, y]) => [x, 1024 - y])) }],
-  'icon-shouhoutuikuan': [0xe60a, (p) => { ring(p, 512, 512, 380, 80); poly(p, [[120, 560], [300, 740], [300, 380]]) }],
-  'icon-pinglun-copy': [0xe60b, (p) => { rect(p, 140, 320, 744, 520); rectHole(p, 210, 390, 604, 380); poly(p, [[300, 320], [300, 160], [460, 320]]) }],
-  'icon-xuanzhong2': [0xe60c, (p) => { circle(p, 512, 512, 420); poly(p, [[300, 530], [450, 380], [740, 670], [680, 730], [450, 500], [360, 590]].reverse()) }],
-  'icon-shouye': [0xe60d, (p) => { poly(p, [[512, 880], [900, 500], [780, 500], [780, 140], [580, 140], [580, 360], [444, 360], [444, 140], [244, 140], [244, 500], [124, 500]].reverse()) }],
-  'icon-iconfontweixin': [0xe60e, (p) => { circle(p, 400, 600, 290); circle(p, 660, 400, 240); circle(p, 300, 640, 40, true); circle(p, 480, 640, 40, true) }],
+  'icon-share': [
+    0xe606,
+    (p) => {
+      circle(p, 760, 780, 110)
+      circle(p, 760, 244, 110)
+      circle(p, 264, 512, 110)
+      poly(p, [
+        [280, 560],
+        [740, 800],
+        [780, 730],
+        [320, 480]
+      ])
+      poly(p, [
+        [320, 544],
+        [780, 294],
+        [740, 224],
+        [280, 464]
+      ])
+    }
+  ],
+  'icon-dizhi': [
+    0xe607,
+    (p) => {
+      p.moveTo(512, 100)
+      p.curveTo(300, 400, 220, 520, 220, 640)
+      p.curveTo(220, 800, 350, 920, 512, 920)
+      p.curveTo(674, 920, 804, 800, 804, 640)
+      p.curveTo(804, 520, 724, 400, 512, 100)
+      p.close()
+      circle(p, 512, 640, 120, true)
+    }
+  ],
+  'icon-daifukuan': [
+    0xe608,
+    (p) => {
+      rect(p, 140, 220, 744, 584)
+      rectHole(p, 210, 290, 604, 444)
+      rect(p, 560, 440, 254, 144)
+    }
+  ],
+  'icon-yishouhuo': [
+    0xe609,
+    (p) => {
+      rect(p, 160, 160, 704, 704)
+      rectHole(p, 230, 230, 564, 564)
+      poly(
+        p,
+        [
+          [330, 520],
+          [450, 400],
+          [690, 640],
+          [640, 690],
+          [450, 500],
+          [380, 570]
+        ].map(([x, y]) => [x, 1024 - y])
+      )
+    }
+  ],
+  'icon-shouhoutuikuan': [
+    0xe60a,
+    (p) => {
+      ring(p, 512, 512, 380, 80)
+      poly(p, [
+        [120, 560],
+        [300, 740],
+        [300, 380]
+      ])
+    }
+  ],
+  'icon-pinglun-copy': [
+    0xe60b,
+    (p) => {
+      rect(p, 140, 320, 744, 520)
+      rectHole(p, 210, 390, 604, 380)
+      poly(p, [
+        [300, 320],
+        [300, 160],
+        [460, 320]
+      ])
+    }
+  ],
+  'icon-xuanzhong2': [
+    0xe60c,
+    (p) => {
+      circle(p, 512, 512, 420)
+      poly(
+        p,
+        [
+          [300, 530],
+          [450, 380],
+          [740, 670],
+          [680, 730],
+          [450, 500],
+          [360, 590]
+        ].reverse()
+      )
+    }
+  ],
+  'icon-shouye': [
+    0xe60d,
+    (p) => {
+      poly(
+        p,
+        [
+          [512, 880],
+          [900, 500],
+          [780, 500],
+          [780, 140],
+          [580, 140],
+          [580, 360],
+          [444, 360],
+          [444, 140],
+          [244, 140],
+          [244, 500],
+          [124, 500]
+        ].reverse()
+      )
+    }
+  ],
+  'icon-iconfontweixin': [
+    0xe60e,
+    (p) => {
+      circle(p, 400, 600, 290)
+      circle(p, 660, 400, 240)
+      circle(p, 300, 640, 40, true)
+      circle(p, 480, 640, 40, true)
+    }
+  ],
   'icon-shezhi1': [0xe60f, gear]
 }
 

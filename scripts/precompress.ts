@@ -33,7 +33,9 @@ export function precompressPlugin(): Plugin {
         if (!COMPRESSIBLE.test(path)) continue
         const bytes = readFileSync(path)
         if (bytes.length < MIN_BYTES) continue
-        const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        const br = brotliCompressSync(bytes, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length }
+        })
         if (br.length < bytes.length) writeFileSync(path + '.br', br)
         const gz = gzipSync(bytes, { level: 9 })
         if (gz.length < bytes.length) writeFileSync(path + '.gz', gz)

@@ -7,7 +7,7 @@ import { findChromium } from './chromium.mjs'
 
 const args = process.argv.slice(2)
 const jobs = []
-for (let i = 0; i < args.length; ) {
+for (let i = 0; i < args.length;) {
   const [src, out] = [args[i], args[i + 1]]
   let w = 0
   let h = 0

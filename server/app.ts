@@ -116,7 +116,11 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   app.get('/uploads/:name', async (c) => {
     const f = await uploadByName(c.req.param('name'))
     if (!f) return c.notFound()
-    return c.body(f.bytes as unknown as ArrayBuffer, 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=86400' })
+    return c.body(f.bytes as unknown as ArrayBuffer, 200, {
+      'content-type': f.type,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=86400'
+    })
   })
 
   // the update package of the version on offer (a stand-in file: a browser cannot install it)
@@ -131,7 +135,8 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
 
   // home media, share page and update package
   const media = join(root, 'server', 'public')
-  for (const dir of ['video', 'share', 'download']) app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path) ?? next())
+  for (const dir of ['video', 'share', 'download'])
+    app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path) ?? next())
 
   // the built app; the address of the app itself is its index
   const dist = opts.distDir ?? join(root, 'dist')
@@ -150,27 +155,30 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const misbehaving = new Map<string, Misbehaviour>()
   const app = createApp({ distDir: opts.distDir, misbehaving })
   return new Promise((resolve) => {
-    const server: ServerType = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info: AddressInfo) => {
-      const url = `http://localhost:${info.port}`
-      resolve({
-        url,
-        port: info.port,
-        close: () =>
-          new Promise<void>((r) => {
-            const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void }
-            s.closeAllConnections?.()
-            s.close(() => r())
-          }),
-        reset: () => {
-          misbehaving.clear()
-          resetAll()
-        },
-        misbehave: (op, how) => {
-          if (how) misbehaving.set(op, how)
-          else misbehaving.delete(op)
-        }
-      })
-    })
+    const server: ServerType = serve(
+      { fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' },
+      (info: AddressInfo) => {
+        const url = `http://localhost:${info.port}`
+        resolve({
+          url,
+          port: info.port,
+          close: () =>
+            new Promise<void>((r) => {
+              const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void }
+              s.closeAllConnections?.()
+              s.close(() => r())
+            }),
+          reset: () => {
+            misbehaving.clear()
+            resetAll()
+          },
+          misbehave: (op, how) => {
+            if (how) misbehaving.set(op, how)
+            else misbehaving.delete(op)
+          }
+        })
+      }
+    )
   })
 }
 

@@ -121,7 +121,8 @@ export function encodeQr(text: string): boolean[][] {
     for (let j = 0; j < al.length; j++) {
       const last = al.length - 1
       if ((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)) continue
-      for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) set(al[i] + dx, al[j] + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
+      for (let dy = -2; dy <= 2; dy++)
+        for (let dx = -2; dx <= 2; dx++) set(al[i] + dx, al[j] + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
     }
   const mask = 0
   const fmt = formatBits(mask)

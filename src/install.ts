@@ -27,5 +27,8 @@ export function installApp(app: App, pinia: Pinia) {
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$store = store
   // only the registration screen shows it: its code loads with that screen
-  app.component('register-pop', defineAsyncComponent(() => import('./components/RegisterPop.vue')))
+  app.component(
+    'register-pop',
+    defineAsyncComponent(() => import('./components/RegisterPop.vue'))
+  )
 }

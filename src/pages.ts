@@ -31,8 +31,18 @@ const rows: Row[] = [
   ['pages/story/story', '品牌故事', 'native'],
   ['pages/store/store', '门店展示', 'native'],
   ['pages/category/index', '全部分类', 'native'],
-  ['pages/index/index', '', 'transparent', { pullDownRefresh: true, search: { placeholder: SEARCH_PLACEHOLDER, editable: false, radius: 16 } }],
-  ['pages/sreach/sreach', '搜索', 'transparent', { textColor: 'white', search: { placeholder: SEARCH_PLACEHOLDER, editable: true, radius: 6 } }],
+  [
+    'pages/index/index',
+    '',
+    'transparent',
+    { pullDownRefresh: true, search: { placeholder: SEARCH_PLACEHOLDER, editable: false, radius: 16 } }
+  ],
+  [
+    'pages/sreach/sreach',
+    '搜索',
+    'transparent',
+    { textColor: 'white', search: { placeholder: SEARCH_PLACEHOLDER, editable: true, radius: 6 } }
+  ],
   ['pages/product/product', '详情展示', 'transparent'],
   ['pages/set/set', '设置', 'native'],
   ['pages/userinfo/userinfo', '个人资料', 'native'],
@@ -75,7 +85,12 @@ const rows: Row[] = [
   ['pages/public/binduser', '绑定用户', 'own', bottom],
   ['pages/public/password', '找回密码', 'own', bottom],
   ['pages/public/passwordup', '修改密码', 'own', bottom],
-  ['pages/user/user', '我的', 'transparent', { noBounce: true, button: { glyph: '\ue60f', size: 24, color: '#303133', width: 46, label: '设置' } }],
+  [
+    'pages/user/user',
+    '我的',
+    'transparent',
+    { noBounce: true, button: { glyph: '\ue60f', size: 24, color: '#303133', width: 46, label: '设置' } }
+  ],
   ['pages/wallet/wallet', '我的余额', 'own', bottom],
   ['pages/wallet/recharge', '充值', 'own', bottom],
   ['pages/wallet/success', '充值成功', 'own', bottom],

@@ -1,5 +1,14 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { addMember, allMembers, checkPassword, findByMobile, hashPassword, memberRecord, requireMember, type MemberRow } from '../state/members'
+import {
+  addMember,
+  allMembers,
+  checkPassword,
+  findByMobile,
+  hashPassword,
+  memberRecord,
+  requireMember,
+  type MemberRow
+} from '../state/members'
 import { fail, ok, optText, Refusal, type Area } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
 import { codeLock, passwordLock, resetLockouts } from '../state/lockout'

@@ -104,7 +104,11 @@ export const catalogue: Area = {
     goods_picker: ({ fields }) => {
       const g = goodsOf(fields)
       return ok({
-        specs: g.specs.map((s) => ({ id: s.id, title: s.title, items: s.items.map((i) => ({ id: i.id, title: i.title, thumb: i.thumb })) })),
+        specs: g.specs.map((s) => ({
+          id: s.id,
+          title: s.title,
+          items: s.items.map((i) => ({ id: i.id, title: i.title, thumb: i.thumb }))
+        })),
         options: g.options.map((o) => ({
           id: o.id,
           title: o.title,

@@ -26,7 +26,12 @@ import {
 } from '../state/earnings'
 
 /** A text field of at most `max` characters ('' when absent), checked before anything else is done with it. */
-function bounded<F extends { readonly [field: string]: string | undefined }>(f: F, name: keyof F & string, max: number, label: string): string {
+function bounded<F extends { readonly [field: string]: string | undefined }>(
+  f: F,
+  name: keyof F & string,
+  max: number,
+  label: string
+): string {
   const v = f[name] ?? ''
   if (v.length > max) throw new Refusal(label + '不能超过' + max + '个字')
   return v
@@ -40,7 +45,12 @@ function requireAgent(f: { readonly openid?: string }): MemberRow {
   return m
 }
 
-function oneOf<T extends number, F extends { readonly [field: string]: string | undefined }>(f: F, name: keyof F & string, allowed: readonly T[], fallback?: T): T {
+function oneOf<T extends number, F extends { readonly [field: string]: string | undefined }>(
+  f: F,
+  name: keyof F & string,
+  allowed: readonly T[],
+  fallback?: T
+): T {
   const v = int(f, name, fallback)
   if (!(allowed as readonly number[]).includes(v)) throw new Refusal('参数' + name + '格式不正确')
   return v as T
@@ -66,7 +76,10 @@ function rewardView(r: RewardRow) {
 }
 
 /** One page of the member's own rows, without the key of their owner. */
-function ownPage<R extends { memberId: number }>(fields: { readonly openid?: string; readonly page?: string; readonly page_size?: string }, rowsOf: (memberId: number) => R[]) {
+function ownPage<R extends { memberId: number }>(
+  fields: { readonly openid?: string; readonly page?: string; readonly page_size?: string },
+  rowsOf: (memberId: number) => R[]
+) {
   const m = requireMember(fields)
   const { page, size } = paging(fields)
   return ok({ list: pageOf(rowsOf(m.id), page, size).map(({ memberId: _, ...row }) => row) })
@@ -131,7 +144,13 @@ export const earnings: Area = {
       const status = oneOf(fields, 'status', [1, 2, 3, -2] as const, 1)
       const rows = withdrawalsOf(m.id).filter((w) => w.status === status)
       return ok({
-        list: pageOf(rows, page, size).map((w) => ({ id: w.id, commission: w.commission, commission_pay: w.commission_pay, applytime: w.applytime, status: w.status })),
+        list: pageOf(rows, page, size).map((w) => ({
+          id: w.id,
+          commission: w.commission,
+          commission_pay: w.commission_pay,
+          applytime: w.applytime,
+          status: w.status
+        })),
         apply_money: money2(addMoney(withdrawalSum(m.id, 1), withdrawalSum(m.id, 2)))
       })
     },
@@ -259,7 +278,15 @@ export const earnings: Area = {
 
     fund_apply_list: ({ fields }) => {
       const m = requireMember(fields)
-      return ok({ list: fundApplicationsOf(m.id).map((a) => ({ id: a.id, status: a.status, realname: a.realname, level: a.level, createtime: a.createtime })) })
+      return ok({
+        list: fundApplicationsOf(m.id).map((a) => ({
+          id: a.id,
+          status: a.status,
+          realname: a.realname,
+          level: a.level,
+          createtime: a.createtime
+        }))
+      })
     },
 
     fund_list: ({ fields }) => {

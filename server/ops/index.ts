@@ -22,4 +22,22 @@ import { pointsMall } from './points'
  * operations; areas are reset in this order, so an area's seed may read the
  * state of the areas listed before it.
  */
-export const areas: Area[] = [core, auth, home, catalogue, favorites, coupons, reviews, cart, addresses, checkout, payments, orders, agentArea, stock, earnings, user, pointsMall]
+export const areas: Area[] = [
+  core,
+  auth,
+  home,
+  catalogue,
+  favorites,
+  coupons,
+  reviews,
+  cart,
+  addresses,
+  checkout,
+  payments,
+  orders,
+  agentArea,
+  stock,
+  earnings,
+  user,
+  pointsMall
+]

@@ -39,7 +39,15 @@ function goodsOf(f: Fields): PointsGoodsRow {
 
 function orderCard(o: PointsOrderRow) {
   const g = pointsGoodsById(o.goodsid)
-  return { id: o.id, logno: o.logno, status: o.status, thumb: g?.thumb ?? '', title: g?.title ?? '', money: yuan(o.moneyCents), credit: o.credit }
+  return {
+    id: o.id,
+    logno: o.logno,
+    status: o.status,
+    thumb: g?.thumb ?? '',
+    title: g?.title ?? '',
+    money: yuan(o.moneyCents),
+    credit: o.credit
+  }
 }
 
 /** Takes the order's points and puts it in line for shipping; refuses when it no longer awaits payment or the points don't cover it. */

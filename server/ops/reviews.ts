@@ -35,7 +35,9 @@ export const reviews: Area = {
       const o = ownOrder(m.id, text(fields, 'id', '订单'))
       if (o.status !== 3) throw new Refusal('订单完成后才能评价')
       const seen = new Set<number>()
-      const goods = o.lines.filter((l) => !seen.has(l.goodsid) && seen.add(l.goodsid)).map((l) => ({ id: l.goodsid, thumb: l.thumb, title: l.title }))
+      const goods = o.lines
+        .filter((l) => !seen.has(l.goodsid) && seen.add(l.goodsid))
+        .map((l) => ({ id: l.goodsid, thumb: l.thumb, title: l.title }))
       return ok({ goods })
     },
 

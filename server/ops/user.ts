@@ -43,7 +43,8 @@ function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
     if (v !== undefined && v.length > PROFILE_LIMITS[key]) throw new Refusal('资料填写过长')
   }
   const next: Record<string, unknown> = {}
-  for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[]) next[key] = optText(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
+  for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[])
+    next[key] = optText(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
   if (String(next.nickname).trim() === '') throw new Refusal('昵称不能为空')
   const avatar = String(next.avatar)
   // a picture address only: the app shows it as an image source

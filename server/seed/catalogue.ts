@@ -42,17 +42,94 @@ function cat(id: number, name: string, parentid: number, extra: Partial<Category
 
 function categories(): CategoryRow[] {
   const tree: [number, string, [number, string][], Partial<CategoryRow>?][] = [
-    [1, '凉茶饮品', [[101, '经典凉茶'], [102, '罐装凉茶'], [103, '浓缩凉茶']], { featured: true }],
-    [2, '养生花茶', [[201, '菊花茶'], [202, '玫瑰花茶'], [203, '茉莉花茶']], { featured: true }],
-    [3, '草本茶包', [[301, '袋泡茶'], [302, '三角茶包']]],
-    [4, '滋补礼盒', [[401, '节日礼盒'], [402, '商务礼盒']], { featured: true }],
-    [5, '原叶好茶', [[501, '绿茶'], [502, '红茶'], [503, '乌龙茶']]],
-    [6, '冲调饮品', [[601, '固体饮料'], [602, '草本冲剂']]],
-    [7, '草本零食', [[701, '蜜饯果脯'], [702, '草本糖果']]],
+    [
+      1,
+      '凉茶饮品',
+      [
+        [101, '经典凉茶'],
+        [102, '罐装凉茶'],
+        [103, '浓缩凉茶']
+      ],
+      { featured: true }
+    ],
+    [
+      2,
+      '养生花茶',
+      [
+        [201, '菊花茶'],
+        [202, '玫瑰花茶'],
+        [203, '茉莉花茶']
+      ],
+      { featured: true }
+    ],
+    [
+      3,
+      '草本茶包',
+      [
+        [301, '袋泡茶'],
+        [302, '三角茶包']
+      ]
+    ],
+    [
+      4,
+      '滋补礼盒',
+      [
+        [401, '节日礼盒'],
+        [402, '商务礼盒']
+      ],
+      { featured: true }
+    ],
+    [
+      5,
+      '原叶好茶',
+      [
+        [501, '绿茶'],
+        [502, '红茶'],
+        [503, '乌龙茶']
+      ]
+    ],
+    [
+      6,
+      '冲调饮品',
+      [
+        [601, '固体饮料'],
+        [602, '草本冲剂']
+      ]
+    ],
+    [
+      7,
+      '草本零食',
+      [
+        [701, '蜜饯果脯'],
+        [702, '草本糖果']
+      ]
+    ],
     // no icon of its own: the mall tab shows its advertising picture instead
-    [8, '茶具器皿', [[801, '茶杯'], [802, '茶壶']], { thumb: '' }],
-    [9, '健康周边', [[901, '保温杯'], [902, '便携水壶']]],
-    [10, '地方特产', [[1001, '岭南风味'], [1002, '山野珍品']]],
+    [
+      8,
+      '茶具器皿',
+      [
+        [801, '茶杯'],
+        [802, '茶壶']
+      ],
+      { thumb: '' }
+    ],
+    [
+      9,
+      '健康周边',
+      [
+        [901, '保温杯'],
+        [902, '便携水壶']
+      ]
+    ],
+    [
+      10,
+      '地方特产',
+      [
+        [1001, '岭南风味'],
+        [1002, '山野珍品']
+      ]
+    ],
     [11, '会员专享', [[1101, '会员好物']]],
     [12, '新品预告', []]
   ]
@@ -64,7 +141,28 @@ function categories(): CategoryRow[] {
   return rows
 }
 
-const HERBS = ['金银花', '菊花', '夏枯草', '罗汉果', '甘草', '薄荷', '桑叶', '枸杞', '红枣', '陈皮', '决明子', '胖大海', '玫瑰', '茉莉', '荷叶', '山楂', '乌梅', '葛根', '蒲公英', '鸡骨草']
+const HERBS = [
+  '金银花',
+  '菊花',
+  '夏枯草',
+  '罗汉果',
+  '甘草',
+  '薄荷',
+  '桑叶',
+  '枸杞',
+  '红枣',
+  '陈皮',
+  '决明子',
+  '胖大海',
+  '玫瑰',
+  '茉莉',
+  '荷叶',
+  '山楂',
+  '乌梅',
+  '葛根',
+  '蒲公英',
+  '鸡骨草'
+]
 const PACKS = ['310ml×6罐', '500ml×12瓶', '250ml×24盒', '310ml×24罐', '1L×6瓶']
 
 function content(title: string, n: number): string {
@@ -99,9 +197,26 @@ function goods(id: number, title: string, pcate: number, ccate: number, price: n
   }
 }
 
-function option(id: number, goodsid: number, groups: SpecRow[], itemIds: number[], price: number, product: number, stock: number): OptionRow {
+function option(
+  id: number,
+  goodsid: number,
+  groups: SpecRow[],
+  itemIds: number[],
+  price: number,
+  product: number,
+  stock: number
+): OptionRow {
   const titles = itemIds.map((item, i) => groups[i].items.find((x) => x.id === item)!.title)
-  return { id, goodsid, title: titles.join('+'), optiontitle: titles.join(' '), marketprice: price, productprice: product, stock, specs: itemIds }
+  return {
+    id,
+    goodsid,
+    title: titles.join('+'),
+    optiontitle: titles.join(' '),
+    marketprice: price,
+    productprice: product,
+    stock,
+    specs: itemIds
+  }
 }
 
 function allGoods(): GoodsRow[] {
@@ -110,8 +225,23 @@ function allGoods(): GoodsRow[] {
   // two option groups; "500ml瓶装+低糖" is not sold, and the first option listed is
   // not the combination of every option group's first item
   const twoGroups: SpecRow[] = [
-    { id: 1, title: '规格', items: [{ id: 11, title: '310ml罐装', thumb: pic(1) }, { id: 12, title: '500ml瓶装', thumb: pic(2) }] },
-    { id: 2, title: '口味', items: [{ id: 21, title: '原味', thumb: pic(3) }, { id: 22, title: '无糖', thumb: pic(4) }, { id: 23, title: '低糖', thumb: pic(5) }] }
+    {
+      id: 1,
+      title: '规格',
+      items: [
+        { id: 11, title: '310ml罐装', thumb: pic(1) },
+        { id: 12, title: '500ml瓶装', thumb: pic(2) }
+      ]
+    },
+    {
+      id: 2,
+      title: '口味',
+      items: [
+        { id: 21, title: '原味', thumb: pic(3) },
+        { id: 22, title: '无糖', thumb: pic(4) },
+        { id: 23, title: '低糖', thumb: pic(5) }
+      ]
+    }
   ]
   const opts1 = [
     option(1001, 1, twoGroups, [12, 21], 6.5, 8, 80),
@@ -135,7 +265,16 @@ function allGoods(): GoodsRow[] {
   rows.push(goods(2, '草本养生礼盒 六味臻选', 4, 401, 199, { productprice: 268, stock: 50, sales: 326, displayorder: 98 }))
   rows.push(goods(3, '夏枯草凉茶 310ml×24罐', 1, 101, 68, { productprice: 88, stock: 0, sales: 950 }))
 
-  const oneGroup: SpecRow[] = [{ id: 3, title: '包装', items: [{ id: 31, title: '盒装', thumb: pic(4) }, { id: 32, title: '袋装', thumb: pic(6) }] }]
+  const oneGroup: SpecRow[] = [
+    {
+      id: 3,
+      title: '包装',
+      items: [
+        { id: 31, title: '盒装', thumb: pic(4) },
+        { id: 32, title: '袋装', thumb: pic(6) }
+      ]
+    }
+  ]
   const opts4 = [option(1011, 4, oneGroup, [31], 39.9, 49, 30), option(1012, 4, oneGroup, [32], 29.9, 39, 45)]
   rows.push(goods(4, '胎菊花茶 杭白菊', 2, 201, 29.9, { productprice: 39, specs: oneGroup, options: opts4, stock: 75 }))
 
@@ -184,10 +323,28 @@ function allGoods(): GoodsRow[] {
 function coupons(): CouponRow[] {
   return [
     { id: 1, couponname: '新人满减券', deduct: 5, enough: 50, timestr: '2030-12-31 23:59', timestart: T0, timeend: T_END, goodsids: [] },
-    { id: 2, couponname: '凉茶专享券', deduct: 10, enough: 99, timestr: '2030-12-31 23:59', timestart: T0, timeend: T_END, goodsids: [1, 3, 5, 7] },
+    {
+      id: 2,
+      couponname: '凉茶专享券',
+      deduct: 10,
+      enough: 99,
+      timestr: '2030-12-31 23:59',
+      timestart: T0,
+      timeend: T_END,
+      goodsids: [1, 3, 5, 7]
+    },
     { id: 3, couponname: '礼盒立减券', deduct: 30, enough: 199, timestr: '2030-12-31 23:59', timestart: T0, timeend: T_END, goodsids: [2] },
     // expired: offered nowhere and cannot be received
-    { id: 4, couponname: '春节限时券', deduct: 8, enough: 60, timestr: '2025-02-15 23:59', timestart: T0, timeend: T0 + 45 * 86400, goodsids: [] }
+    {
+      id: 4,
+      couponname: '春节限时券',
+      deduct: 8,
+      enough: 60,
+      timestr: '2025-02-15 23:59',
+      timestart: T0,
+      timeend: T0 + 45 * 86400,
+      goodsids: []
+    }
   ]
 }
 
@@ -201,8 +358,22 @@ export function seedCatalogue(): ShopSeed {
     favorites: [{ memberId: 1, goodsid: 2, createtime: T0 + 86400 }],
     cart: [],
     reviews: [
-      { goodsid: 1, memberId: 1, headimgurl: '/static/missing-face.png', nickname: '林小草', content: '味道清润，不会太甜，回购了。', createtime: T0 + 5 * 86400 },
-      { goodsid: 1, memberId: 5, headimgurl: '/static/missing-face.png', nickname: '钱一级', content: '发货很快，包装完好。', createtime: T0 + 9 * 86400 }
+      {
+        goodsid: 1,
+        memberId: 1,
+        headimgurl: '/static/missing-face.png',
+        nickname: '林小草',
+        content: '味道清润，不会太甜，回购了。',
+        createtime: T0 + 5 * 86400
+      },
+      {
+        goodsid: 1,
+        memberId: 5,
+        headimgurl: '/static/missing-face.png',
+        nickname: '钱一级',
+        content: '发货很快，包装完好。',
+        createtime: T0 + 9 * 86400
+      }
     ]
   }
 }

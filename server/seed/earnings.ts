@@ -131,7 +131,12 @@ export function seedRewards(): RewardRow[] {
   const add = (r: Omit<RewardRow, 'id' | 'award_type' | 'remarks' | 'total_price' | 'check_status'> & Partial<RewardRow>) => {
     rows.push({ award_type: 0, remarks: '', total_price: '0.00', check_status: 0, ...r, id: rows.length + 1 })
   }
-  const order = (num: number, t: number): RewardOrderSeed => ({ num, send_time: t, createtime: t - 7200, ordersn: 'RW' + String(20260000 + (rows.length + 1) * 7) })
+  const order = (num: number, t: number): RewardOrderSeed => ({
+    num,
+    send_time: t,
+    createtime: t - 7200,
+    ordersn: 'RW' + String(20260000 + (rows.length + 1) * 7)
+  })
 
   // share rewards: [payer, receiver, unpaid, awaiting confirmation, completed]
   const share: Array<[number, number, number, number, number]> = [
@@ -225,7 +230,11 @@ export function seedRewards(): RewardRow[] {
  * The goods movements of one settlement period: 13 of them, so a period pages past the
  * server's page of 10. Kind 1 regional, 2 monthly.
  */
-export function periodDetails(memberId: number, kind: 1 | 2, start: string): Array<{ realname: string; num: number; price: string; createtime: number }> {
+export function periodDetails(
+  memberId: number,
+  kind: 1 | 2,
+  start: string
+): Array<{ realname: string; num: number; price: string; createtime: number }> {
   const base = Date.UTC(Number(start.slice(0, 4)), Number(start.slice(5, 7)) - 1, 2, 2) / 1000
   return Array.from({ length: 13 }, (_, i) => {
     const num = 2 + ((i * 3 + memberId + kind) % 8)
@@ -323,9 +332,42 @@ export const FUND_IMAGE_TITLES: readonly string[] = FUND_TITLES
 export function seedFundApplications(): FundApplicationRow[] {
   const images = FUND_TITLES.map((title, i) => ({ url: '/static/act/i20.png?seed=' + i, title }))
   return [
-    { id: 1, memberId: 7, status: 1, realname: '周五级', sex: '男', position: '广东广州', birthday: '1980-05', level: '联合创始人', images, createtime: hoursBack(2000) },
-    { id: 2, memberId: 7, status: 0, realname: '周五级', sex: '男', position: '广东广州', birthday: '1980-05', level: '联合创始人', images, createtime: hoursBack(300) },
-    { id: 3, memberId: 6, status: 0, realname: '孙三级', sex: '女', position: '广东佛山', birthday: '1985-11', level: '省级代理', images, createtime: hoursBack(500) }
+    {
+      id: 1,
+      memberId: 7,
+      status: 1,
+      realname: '周五级',
+      sex: '男',
+      position: '广东广州',
+      birthday: '1980-05',
+      level: '联合创始人',
+      images,
+      createtime: hoursBack(2000)
+    },
+    {
+      id: 2,
+      memberId: 7,
+      status: 0,
+      realname: '周五级',
+      sex: '男',
+      position: '广东广州',
+      birthday: '1980-05',
+      level: '联合创始人',
+      images,
+      createtime: hoursBack(300)
+    },
+    {
+      id: 3,
+      memberId: 6,
+      status: 0,
+      realname: '孙三级',
+      sex: '女',
+      position: '广东佛山',
+      birthday: '1985-11',
+      level: '省级代理',
+      images,
+      createtime: hoursBack(500)
+    }
   ]
 }
 

@@ -60,7 +60,15 @@ function regionCodes(path: [string, string, string, string]): { datavalue: strin
   return { datavalue: codes.slice(0, 3).join(' '), streetdatavalue: codes[3] }
 }
 
-function address(id: number, memberId: number, realname: string, mobile: string, path: [string, string, string, string], house: string, isdefault: 0 | 1): AddressRow {
+function address(
+  id: number,
+  memberId: number,
+  realname: string,
+  mobile: string,
+  path: [string, string, string, string],
+  house: string,
+  isdefault: 0 | 1
+): AddressRow {
   const [province, city, area, street] = path
   return { id, memberId, realname, mobile, province, city, area, street, address: house, isdefault, ...regionCodes(path) }
 }
@@ -78,17 +86,41 @@ export function seedOrders(): SeedOrder[] {
   // [member, status, day after T0, lines [goodsid, optionid, total][], coupon, reviewed]
   const rows: Array<[number, OrderStatus, number, Array<[number, number, number]>, number?, boolean?]> = [
     [1, 3, 0, [[5, 0, 2]]],
-    [1, 3, 2, [[1, 1002, 6], [6, 0, 1]]],
+    [
+      1,
+      3,
+      2,
+      [
+        [1, 1002, 6],
+        [6, 0, 1]
+      ]
+    ],
     [1, -1, 3, [[4, 1012, 1]]],
     [1, 3, 5, [[2, 0, 1]], 0, true],
     [1, 2, 7, [[8, 0, 3]]],
-    [1, 1, 9, [[9, 0, 1], [10, 0, 2]]],
+    [
+      1,
+      1,
+      9,
+      [
+        [9, 0, 1],
+        [10, 0, 2]
+      ]
+    ],
     [1, 0, 10, [[6, 0, 2]]],
     [1, 3, 12, [[1, 1001, 2]]],
     [1, 2, 14, [[4, 1011, 1]]],
     [1, 1, 16, [[11, 0, 1]]],
     [1, -1, 18, [[12, 0, 2]]],
-    [1, 1, 20, [[5, 0, 1], [1, 1003, 4]]],
+    [
+      1,
+      1,
+      20,
+      [
+        [5, 0, 1],
+        [1, 1003, 4]
+      ]
+    ],
     [1, 0, 22, [[2, 0, 1]]],
     [1, 0, 24, [[7, 0, 1]]],
     [5, 1, 4, [[5, 0, 1]]],

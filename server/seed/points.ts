@@ -38,7 +38,20 @@ export interface PointsBannerRow {
   link: string
 }
 
-const TITLES = ['Orvane古饮礼盒', '菊花清茶', '罗汉果饮', '酸梅古汤', '红枣桂圆', '陈皮普洱', '桂花乌龙', '玫瑰花茶', '金银花露', '山楂饮', '薄荷凉茶', '枸杞养生茶']
+const TITLES = [
+  'Orvane古饮礼盒',
+  '菊花清茶',
+  '罗汉果饮',
+  '酸梅古汤',
+  '红枣桂圆',
+  '陈皮普洱',
+  '桂花乌龙',
+  '玫瑰花茶',
+  '金银花露',
+  '山楂饮',
+  '薄荷凉茶',
+  '枸杞养生茶'
+]
 
 export function seedPointsGoods(): PointsGoodsRow[] {
   return TITLES.map((title, i) => ({
@@ -62,7 +75,15 @@ export function seedPointsBanners(): PointsBannerRow[] {
   ]
 }
 
-const HOME = { realname: '林小草', mobile: '13800000001', province: '广东省', city: '广州市', area: '天河区', street: '石牌街道', address: '体育西路1号' }
+const HOME = {
+  realname: '林小草',
+  mobile: '13800000001',
+  province: '广东省',
+  city: '广州市',
+  area: '天河区',
+  street: '石牌街道',
+  address: '体育西路1号'
+}
 
 export function seedPointsOrders(start: number): PointsOrderRow[] {
   // member 1 has an order in every status, enough to see each tab

@@ -15,7 +15,6 @@ export interface CartLineRow {
   createtime: number
 }
 
-
 let cartRows: CartLineRow[] = []
 let nextCartLineId = 1
 

@@ -75,7 +75,6 @@ export interface GoodsRow {
   options: OptionRow[]
 }
 
-
 let categoryRows: CategoryRow[] = []
 let goodsRows: GoodsRow[] = []
 

@@ -54,7 +54,10 @@ export function money2(v: number | string): string {
   return Number(v).toFixed(2)
 }
 
-const newestFirst = <T extends { id: number }>(time: (r: T) => number) => (a: T, b: T) => time(b) - time(a) || b.id - a.id
+const newestFirst =
+  <T extends { id: number }>(time: (r: T) => number) =>
+  (a: T, b: T) =>
+    time(b) - time(a) || b.id - a.id
 
 // ---- commission
 

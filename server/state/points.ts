@@ -1,5 +1,12 @@
 /** The points mall: goods, banners and the members' points orders. */
-import { seedPointsBanners, seedPointsGoods, seedPointsOrders, type PointsBannerRow, type PointsGoodsRow, type PointsOrderRow } from '../seed/points'
+import {
+  seedPointsBanners,
+  seedPointsGoods,
+  seedPointsOrders,
+  type PointsBannerRow,
+  type PointsGoodsRow,
+  type PointsOrderRow
+} from '../seed/points'
 import { idOf, now } from '../protocol'
 
 export type { PointsBannerRow, PointsGoodsRow, PointsOrderRow }

@@ -14,8 +14,20 @@ const samples: Record<string, unknown> = {
       { src: '/static/demo/d2.webp', title: '红枣桂圆', title2: '暖心滋养' }
     ],
     evaList: [
-      { src: '/static/missing-face.png', nickname: '草本爱好者', time: '09-20 12:54', zan: 75, content: '口感清爽，甜度刚好，冰镇后更好喝。' },
-      { src: '/static/missing-face.png', nickname: '小叶子', time: '09-18 20:11', zan: 32, content: '包装精致，送人很有面子，回购第三次了。' }
+      {
+        src: '/static/missing-face.png',
+        nickname: '草本爱好者',
+        time: '09-20 12:54',
+        zan: 75,
+        content: '口感清爽，甜度刚好，冰镇后更好喝。'
+      },
+      {
+        src: '/static/missing-face.png',
+        nickname: '小叶子',
+        time: '09-18 20:11',
+        zan: 32,
+        content: '包装精致，送人很有面子，回购第三次了。'
+      }
     ]
   },
   shareList: []

@@ -90,7 +90,14 @@ function compare(a: number[], b: number[]): number {
  * is what lets a member reach every sold option by tapping its items.) Null when no option
  * holds the item.
  */
-export function tapChoice(specs: GoodsSpec[], options: GoodsOption[], current: number[], group: number, item: number, taps: Taps = []): Choice | null {
+export function tapChoice(
+  specs: GoodsSpec[],
+  options: GoodsOption[],
+  current: number[],
+  group: number,
+  item: number,
+  taps: Taps = []
+): Choice | null {
   const wanted = current.slice()
   wanted[group] = item
   const exact = optionFor(specs, options, wanted)

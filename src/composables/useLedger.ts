@@ -23,7 +23,10 @@ export interface LedgerOptions<N extends OpName, F extends Record<string, number
  * list, so a page still under way for the tab left behind never lands in the new one.
  * A page that fails is asked again at the next bottom rather than skipped.
  */
-export function useLedger<N extends OpName, F extends Record<string, number> = Record<string, number>, Row = RowOf<N>>(op: N, options: LedgerOptions<N, F>) {
+export function useLedger<N extends OpName, F extends Record<string, number> = Record<string, number>, Row = RowOf<N>>(
+  op: N,
+  options: LedgerOptions<N, F>
+) {
   const filters = reactive({ ...options.filters }) as F
   const list = usePagedList<N, Row>(op, { ...options, endless: options.endless ?? true, fields: () => options.fields(filters) })
 

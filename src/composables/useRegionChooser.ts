@@ -31,9 +31,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   let latest = 0
 
   function childrenOf(pid: string | number): Promise<AreaNode[] | null> {
-    return $api
-      .ajax({ url: 'get_area', data: { pid } })
-      .then((res) => (res ? records<AreaNode>(res.data.data) : null))
+    return $api.ajax({ url: 'get_area', data: { pid } }).then((res) => (res ? records<AreaNode>(res.data.data) : null))
   }
 
   let asking: Promise<void> | null = null

@@ -40,7 +40,7 @@ describe('keyboard and tap areas', () => {
 })
 
 describe('a deep link', () => {
-  it('fetches none of the home tab\'s code or pictures', async () => {
+  it("fetches none of the home tab's code or pictures", async () => {
     opened = await openApp({ stored: { is_new: 0 }, route: 'pages/public/login' })
     const { page } = opened
     const asked: string[] = []

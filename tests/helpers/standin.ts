@@ -91,7 +91,10 @@ export function useServer(): TestServer {
       if (r.code != 1 || typeof r.data?.openid !== 'string') throw new Error('sign-in of ' + mobile + ' failed: ' + r.msg)
       return r.data.openid as string
     },
-    as: (openid) => (op, fields = {}, method) => server.call(op, { openid, ...fields }, method),
+    as:
+      (openid) =>
+      (op, fields = {}, method) =>
+        server.call(op, { openid, ...fields }, method),
     misbehave: (op, how) => running().misbehave(op, how),
     reset: () => running().reset()
   }

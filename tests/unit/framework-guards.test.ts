@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives, type Ref } from 'vue'
-import { hideLoading, navigateBack, navigateTo, redirectTo, showLoading, showModal, switchTab, toast, usePopupBack, vTap } from '@/framework'
+import {
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  showLoading,
+  showModal,
+  switchTab,
+  toast,
+  usePopupBack,
+  vTap
+} from '@/framework'
 import { requestPayment } from '@/platform/payment'
 import { sheet } from '@/platform/sheet'
 import { shownToast, toastAfterRender } from '../helpers/toast'
@@ -17,7 +28,11 @@ afterEach(() => {
 /** A screen of buttons, each running its handler on a tap. */
 function buttons(actions: Record<string, () => void>) {
   return defineComponent({
-    setup: () => () => h('div', Object.entries(actions).map(([name, fn]) => h('button', { class: name, onClick: fn }, name)))
+    setup: () => () =>
+      h(
+        'div',
+        Object.entries(actions).map(([name, fn]) => h('button', { class: name, onClick: fn }, name))
+      )
   })
 }
 const plain = (text: string) => defineComponent({ setup: () => () => h('p', text) })
@@ -128,7 +143,11 @@ function withPopup(show: Ref<boolean>) {
       return () =>
         h('div', [
           h('button', { class: 'open', onClick: () => (show.value = true) }),
-          show.value ? h('div', { class: 'the-popup' }, [h('button', { class: 'buy', onClick: () => ((show.value = false), void navigateTo('/pages/story/story')) })]) : null
+          show.value
+            ? h('div', { class: 'the-popup' }, [
+                h('button', { class: 'buy', onClick: () => ((show.value = false), void navigateTo('/pages/story/story')) })
+              ])
+            : null
         ])
     }
   })

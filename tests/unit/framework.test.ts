@@ -125,7 +125,13 @@ describe('toasts, the loading indicator and the modal', () => {
   it('a modal closes, as cancelled, when its screen is covered', async () => {
     useStandIn()
     let answer: Promise<{ confirm: boolean; cancel: boolean }> | null = null
-    overrideScreen('pages/about/about', defineComponent({ setup: () => () => h('button', { class: 'ask', onClick: () => (answer = showModal({ title: '提示', content: '是否清理全部搜索历史？' })) }) }))
+    overrideScreen(
+      'pages/about/about',
+      defineComponent({
+        setup: () => () =>
+          h('button', { class: 'ask', onClick: () => (answer = showModal({ title: '提示', content: '是否清理全部搜索历史？' })) })
+      })
+    )
     try {
       const app = await mountApp({ route: '/pages/about/about' })
       ;(app.top().querySelector('.ask') as HTMLElement).click()

@@ -61,7 +61,16 @@ describe('screen lifecycle', () => {
     await navigateTo('/pages/about/about?data=' + encodeURIComponent('{"t":"a&b=c#%"}') + '&n=1')
     await navigateTo('/pages/story/story')
     await navigateBack()
-    expect(log).toEqual(['A:load:{"data":"{\\"t\\":\\"a&b=c#%\\"}","n":"1"}', 'A:show', 'A:hide', 'B:load:{}', 'B:show', 'B:hide', 'B:unload', 'A:show'])
+    expect(log).toEqual([
+      'A:load:{"data":"{\\"t\\":\\"a&b=c#%\\"}","n":"1"}',
+      'A:show',
+      'A:hide',
+      'B:load:{}',
+      'B:show',
+      'B:hide',
+      'B:unload',
+      'A:show'
+    ])
   })
 
   it('lets the screen below be written and called through getCurrentPages and prePage', async () => {
@@ -246,10 +255,7 @@ describe('handlers of components placed in a screen', () => {
         return () => h('i')
       }
     })
-    overrideScreen(
-      'pages/about/about',
-      defineComponent({ setup: () => () => h('div', shown.value ? [h(Child)] : []) })
-    )
+    overrideScreen('pages/about/about', defineComponent({ setup: () => () => h('div', shown.value ? [h(Child)] : []) }))
     overrideScreen('pages/story/story', probe('B'))
     const app = await mountApp({ route: '/pages/about/about' })
     shown.value = false

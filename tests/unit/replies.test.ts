@@ -142,7 +142,12 @@ describe('a success reply that carries nothing', () => {
       await navigateTo('/pages/public/register')
       await app.settle()
       app.vm().is_ok = true
-      for (const [name, value] of Object.entries({ mobile: '13900000123', password: 'secret1', password2: 'secret1', verify_code: '123456' }))
+      for (const [name, value] of Object.entries({
+        mobile: '13900000123',
+        password: 'secret1',
+        password2: 'secret1',
+        verify_code: '123456'
+      }))
         fill(app.top(), name, value)
       tap(app.top(), '立即注册')
     }
@@ -201,7 +206,10 @@ describe('list replies', () => {
   it('the mall tab shows its goods, blocks and banners around null entries', async () => {
     useStandIn()
     cannedReply('goods_list', { code: 1, data: { list: [null, { id: 3, thumb: '', title: '凉茶甲', marketprice: 1 }] } })
-    cannedReply('category_and_goods', { code: 1, data: [null, { id: 1, name: '凉茶', advimg: '', goods: [null, { id: 4, thumb: '', title: '凉茶乙', marketprice: 2 }] }] })
+    cannedReply('category_and_goods', {
+      code: 1,
+      data: [null, { id: 1, name: '凉茶', advimg: '', goods: [null, { id: 4, thumb: '', title: '凉茶乙', marketprice: 2 }] }]
+    })
     cannedReply('get_banner', { code: 1, data: [null, { id: 5, thumb: '/b.png' }] })
     const app = await mountApp({ stored: { is_new: 0 } })
     await navigateTo('/pages/index/index')

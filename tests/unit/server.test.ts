@@ -102,7 +102,9 @@ describe('request size and slow patterns', () => {
     ['1 MB', 'a@' + '.'.repeat(1_000_000) + ' ', 413]
   ])('a %s e-mail is answered at once, and another request is served meanwhile', async (_size, email, status) => {
     const body = new URLSearchParams({ mobile: '13900000009', password: 'secret1', verify_code: '123456', email }).toString()
-    const big = elapsed(server.raw('member_register', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))
+    const big = elapsed(
+      server.raw('member_register', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    )
     const other = elapsed(server.call('goods_list', { page: 1 }))
     const [b, o] = await Promise.all([big, other])
     expect(b.value.status).toBe(status)
@@ -118,7 +120,13 @@ describe('request size and slow patterns', () => {
       pull(ctrl) {
         if (sent >= 60) return ctrl.close()
         sent++
-        ctrl.enqueue(sent === 1 ? new TextEncoder().encode('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n') : chunk)
+        ctrl.enqueue(
+          sent === 1
+            ? new TextEncoder().encode(
+                '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'
+              )
+            : chunk
+        )
       }
     })
     global.gc?.()
@@ -258,8 +266,11 @@ describe('serving the built app', () => {
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
 
-  it.each(['/..%2Forvane-secret.txt', '/%2e%2e/orvane-secret.txt', '/static/..%5C..%5Corvane-secret.txt', '/nothing.js'])('answers %s with 404', async (path) => {
-    const res = await get(path)
-    expect(res.status).toBe(404)
-  })
+  it.each(['/..%2Forvane-secret.txt', '/%2e%2e/orvane-secret.txt', '/static/..%5C..%5Corvane-secret.txt', '/nothing.js'])(
+    'answers %s with 404',
+    async (path) => {
+      const res = await get(path)
+      expect(res.status).toBe(404)
+    }
+  )
 })

@@ -62,7 +62,10 @@ describe('launch restore', () => {
 
   it('a late reply does not replace a member who signed in meanwhile', async () => {
     let answer: (r: Response) => void = () => undefined
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (answer = r)))
+    )
     storage.setSync('userInfo', { openid: seededKey('13800000005') })
     const store = useAppStore()
     const pending = restoreSignIn(store)

@@ -12,7 +12,9 @@ export function fill(root: HTMLElement, name: string, value: string) {
 /** The element whose own text is `text` (buttons, links, labels). */
 export function byText(root: ParentNode, text: string): HTMLElement {
   const el = [...root.querySelectorAll<HTMLElement>('button, span, div, a, label')].find(
-    (e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim() === text) || (e.children.length === 0 && e.textContent?.trim() === text)
+    (e) =>
+      [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim() === text) ||
+      (e.children.length === 0 && e.textContent?.trim() === text)
   )
   if (!el) throw new Error('nothing reads ' + text)
   return el

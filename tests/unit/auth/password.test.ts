@@ -46,7 +46,11 @@ describe('password recovery', () => {
     await app.settle()
     const calls = server.callsOf('reset_password')
     expect(calls).toHaveLength(1)
-    expect(calls[0]).toMatchObject({ method: 'POST', inQuery: [], fields: { mobile: SEEDED, password: 'renewed1', code: lastSmsCode(SEEDED) } })
+    expect(calls[0]).toMatchObject({
+      method: 'POST',
+      inQuery: [],
+      fields: { mobile: SEEDED, password: 'renewed1', code: lastSmsCode(SEEDED) }
+    })
     expect(toasts.texts()).toEqual(['密码修改成功'])
     expect(app.store.hasLogin).toBe(false)
     await new Promise((r) => setTimeout(r, 850))

@@ -77,7 +77,14 @@ describe('registration form', () => {
     await app.settle()
     const [call] = server.callsOf('member_register')
     expect(call.method).toBe('POST')
-    expect(call.fields).toEqual({ mobile: NEW, password: 'secret1', verify_code: lastSmsCode(NEW), recommend_code: '100001', email: '', member_id: '' })
+    expect(call.fields).toEqual({
+      mobile: NEW,
+      password: 'secret1',
+      verify_code: lastSmsCode(NEW),
+      recommend_code: '100001',
+      email: '',
+      member_id: ''
+    })
     expect(server.callsOf('send_code')[0].fields).toEqual({ mobile: NEW, event: 'sms_register', member_id: '' })
     expect(toasts.texts()).toEqual(['注册成功'])
     expect(app.store.userInfo.mobile).toBe(NEW)

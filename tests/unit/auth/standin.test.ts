@@ -43,7 +43,9 @@ describe('SMS codes', () => {
     const code = await codeFor(NEW, 'sms_register')
     expect((await call('send_code', { mobile: NEW, event: 'sms_register' })).msg).toBe('验证码发送过于频繁，请稍后再试')
     vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
-    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe('验证码已过期，请重新获取')
+    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code }, 'POST')).msg).toBe(
+      '验证码已过期，请重新获取'
+    )
   })
 
   it('locks a number for 15 minutes after five wrong codes in a row; other numbers are unaffected', async () => {
@@ -60,7 +62,9 @@ describe('SMS codes', () => {
     expect((await call('send_code', { mobile: NEW, event: 'sms_register' })).msg).toBe(locked)
 
     const forget = await codeFor('13800000001', 'sms_forget')
-    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget + 'x' }, 'POST')).msg).toBe('验证码错误')
+    expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget + 'x' }, 'POST')).msg).toBe(
+      '验证码错误'
+    )
     expect((await call('reset_password', { mobile: '13800000001', password: 'newpass1', code: forget }, 'POST')).code).toBe(1)
 
     vi.setSystemTime(Date.now() + 15 * 60 * 1000)
@@ -158,7 +162,10 @@ describe('sign-in and passwords', () => {
     const ok = await call('member_login', { mobile: '13800000001', password: 'orvane123' }, 'POST')
     expect(ok.code).toBe(1)
     expect(ok.data.openid).toBe(seededKey('13800000001'))
-    expect(await call('member_login', { mobile: '13800000001', password: 'wrong' }, 'POST')).toMatchObject({ code: 0, msg: '手机号或密码错误' })
+    expect(await call('member_login', { mobile: '13800000001', password: 'wrong' }, 'POST')).toMatchObject({
+      code: 0,
+      msg: '手机号或密码错误'
+    })
   })
 
   it('recovers a password with an SMS code, after which only the new one signs in', async () => {
@@ -169,10 +176,18 @@ describe('sign-in and passwords', () => {
   })
 
   it('changes a password only for a known member who gives the old one', async () => {
-    expect((await call('update_password', { openid: 'nobody', old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).msg).toBe('请先登录')
-    expect((await call('update_password', { openid: seededKey('13800000003'), old_password: 'bad', new_password: 'abcdef' }, 'POST')).msg).toBe('原密码错误')
-    expect((await call('update_password', { openid: seededKey('13800000003'), old_password: 'orvane123', new_password: '123' }, 'POST')).msg).toBe('密码长度为6-20位')
-    expect((await call('update_password', { openid: seededKey('13800000003'), old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).code).toBe(1)
+    expect((await call('update_password', { openid: 'nobody', old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).msg).toBe(
+      '请先登录'
+    )
+    expect(
+      (await call('update_password', { openid: seededKey('13800000003'), old_password: 'bad', new_password: 'abcdef' }, 'POST')).msg
+    ).toBe('原密码错误')
+    expect(
+      (await call('update_password', { openid: seededKey('13800000003'), old_password: 'orvane123', new_password: '123' }, 'POST')).msg
+    ).toBe('密码长度为6-20位')
+    expect(
+      (await call('update_password', { openid: seededKey('13800000003'), old_password: 'orvane123', new_password: 'abcdef' }, 'POST')).code
+    ).toBe(1)
     expect((await call('member_login', { mobile: '13800000003', password: 'abcdef' }, 'POST')).code).toBe(1)
   })
 
@@ -203,7 +218,9 @@ describe('WeChat binding', () => {
 
     // a code asked for a plain registration does not complete the binding
     const code = await codeFor(NEW, 'sms_register', member_id)
-    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code, member_id: '' }, 'POST')).msg).toBe('验证码错误')
+    expect((await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code, member_id: '' }, 'POST')).msg).toBe(
+      '验证码错误'
+    )
     const done = await call('member_register', { mobile: NEW, password: 'secret1', verify_code: code, member_id }, 'POST')
     expect(done.code).toBe(1)
     expect(done.data).toMatchObject({ nickname: '微信新用户', gender: 2 })

@@ -17,7 +17,10 @@ function columnTexts(w: ReturnType<typeof picker>) {
   return w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
 }
 async function pick(w: ReturnType<typeof picker>, column: number, text: string) {
-  const item = w.findAll('.van-picker-column')[column].findAll('.van-picker-column__item').find((i) => i.text() === text)
+  const item = w
+    .findAll('.van-picker-column')
+    [column].findAll('.van-picker-column__item')
+    .find((i) => i.text() === text)
   if (!item) throw new Error('no option ' + text)
   await item.trigger('click')
   await flushPromises()

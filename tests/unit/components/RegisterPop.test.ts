@@ -16,7 +16,13 @@ describe('register-pop', () => {
   it('shows the notice while is_ok is false and nothing once it is true', async () => {
     const w = mount(RegisterPop, { props: { is_ok: false } })
     const text = w.text()
-    for (const t of ['注册用户须知', 'Orvane古饮用户协议及隐私政策', '亲爱的用户:', '( 以下简称“法律文件”)。', '我们极其欢迎不同意上述法律文件的用户继续作为普通浏览用户继续使用我们的软件。'])
+    for (const t of [
+      '注册用户须知',
+      'Orvane古饮用户协议及隐私政策',
+      '亲爱的用户:',
+      '( 以下简称“法律文件”)。',
+      '我们极其欢迎不同意上述法律文件的用户继续作为普通浏览用户继续使用我们的软件。'
+    ])
       expect(text).toContain(t)
     expect(w.findAll('button').map((b) => b.text())).toEqual(['同意注册，注册用户', '停止注册，普通用户'])
     await w.setProps({ is_ok: true })
@@ -45,7 +51,10 @@ describe('register-pop', () => {
     expect(opened).toEqual([
       ['《隐私政策》', '/pages/act/webview?type=10'],
       ['《用户协议》', '/pages/act/webview?type=9'],
-      ['请您在同意之前务必仔细阅读、充分理解法律文件中的条款内容。尤其是在法律文件中以粗体或下划线标识的条款部分。', '/pages/act/webview?type=9'],
+      [
+        '请您在同意之前务必仔细阅读、充分理解法律文件中的条款内容。尤其是在法律文件中以粗体或下划线标识的条款部分。',
+        '/pages/act/webview?type=9'
+      ],
       [expect.stringMatching(/^如果您不同意上述法律文件.*全部条款。$/), undefined],
       ['《隐私政策》', '/pages/act/webview?type=10'],
       ['《用户协议》', '/pages/act/webview?type=9']

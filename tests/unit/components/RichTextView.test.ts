@@ -19,7 +19,19 @@ describe('rich-text-view', () => {
         '<svg><script>steal()</script></svg>'
     )
     const html = el.innerHTML
-    for (const bad of ['<script', 'onclick', 'onerror', 'javascript:', 'JaVaScRiPt', '<iframe', '<form', '<input', '<button', '<style', '<svg'])
+    for (const bad of [
+      '<script',
+      'onclick',
+      'onerror',
+      'javascript:',
+      'JaVaScRiPt',
+      '<iframe',
+      '<form',
+      '<input',
+      '<button',
+      '<style',
+      '<svg'
+    ])
       expect(html, bad).not.toContain(bad)
     expect(el.querySelector('div')?.getAttribute('style')).toBeNull()
     expect(el.textContent).toContain('hi')
@@ -82,8 +94,22 @@ describe('rich-text-view against hostile styles', () => {
       const style = node.getAttribute('style') ?? ''
       for (const decl of style.split(';').filter(Boolean)) {
         const name = decl.split(':')[0]
-        expect(['color', 'background-color', 'text-align', 'text-decoration', 'text-indent', 'vertical-align', 'font-weight', 'font-size', 'font-style', 'font-family', 'line-height', 'letter-spacing']
-          .concat(['margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left'])).toContain(name)
+        expect(
+          [
+            'color',
+            'background-color',
+            'text-align',
+            'text-decoration',
+            'text-indent',
+            'vertical-align',
+            'font-weight',
+            'font-size',
+            'font-style',
+            'font-family',
+            'line-height',
+            'letter-spacing'
+          ].concat(['margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left'])
+        ).toContain(name)
       }
       expect(style).not.toMatch(/url\(|expression|\\/i)
     }
@@ -91,8 +117,12 @@ describe('rich-text-view against hostile styles', () => {
   })
 
   it('keeps the harmless part of a style: colour, alignment, weight, size and margins', () => {
-    const el = render('<p style="color:#c00;text-align:center;font-weight:bold;font-size:16px;margin:0 1em;position:fixed;z-index:9;color:rgb(1, 2, 3)">字</p>')
-    expect(el.querySelector('p')?.getAttribute('style')).toBe('color:#c00;text-align:center;font-weight:bold;font-size:16px;margin:0 1em;color:rgb(1, 2, 3)')
+    const el = render(
+      '<p style="color:#c00;text-align:center;font-weight:bold;font-size:16px;margin:0 1em;position:fixed;z-index:9;color:rgb(1, 2, 3)">字</p>'
+    )
+    expect(el.querySelector('p')?.getAttribute('style')).toBe(
+      'color:#c00;text-align:center;font-weight:bold;font-size:16px;margin:0 1em;color:rgb(1, 2, 3)'
+    )
   })
 
   it('contains its own painting, and lists keep their marks and indent', () => {

@@ -27,10 +27,12 @@ describe('share', () => {
     expect(w.get('.share-sheet').classes()).toContain('share-sheet--shown')
     expect((w.get('.share-sheet__panel').element as HTMLElement).style.height).toBe('calc(580 * var(--rpx))')
     expect(w.get('.share-sheet__header').text()).toBe('分享到')
-    expect(w.findAll('.share-sheet__item').map((i) => [i.get('img').attributes('src'), i.text()])).toEqual(shareList.map((s) => [s.icon, s.text]))
+    expect(w.findAll('.share-sheet__item').map((i) => [i.get('img').attributes('src'), i.text()])).toEqual(
+      shareList.map((s) => [s.icon, s.text])
+    )
   })
 
-  it('hands a target\'s text on and stays open; a tap in the panel does not close it', async () => {
+  it("hands a target's text on and stays open; a tap in the panel does not close it", async () => {
     const w = mount(Share, { props: { shareList } })
     await open(w)
     await w.findAll('.share-sheet__item')[1].trigger('click')

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { choiceFor, initialChoice, keyOf, tapChoice, withTap, type Taps } from '@/components/optionChoice'
 import type { GoodsOption, GoodsSpec } from '@/types/shop'
 
-const groups = (...titles: string[][]): GoodsSpec[] => titles.map((items, i) => ({ title: 'g' + i, items: items.map((title) => ({ title })) }))
+const groups = (...titles: string[][]): GoodsSpec[] =>
+  titles.map((items, i) => ({ title: 'g' + i, items: items.map((title) => ({ title })) }))
 const sold = (...titles: string[]): GoodsOption[] => titles.map((title, i) => ({ id: i + 1, title, marketprice: 1 }))
 
 /** Every option a member can reach by tapping items, starting where the popup starts. */

@@ -5,7 +5,8 @@ import { findByOpenid } from '../../../server/state/members'
 import { AGENT6, AGENT7, openAs } from './open'
 
 const current = (o: Awaited<ReturnType<typeof openAs>>, tabs: string) => o.text(`[data-tabs="${tabs}"] .current`)
-const pick = (o: Awaited<ReturnType<typeof openAs>>, tabs: string, value: number) => o.tap(o.$(`[data-tabs="${tabs}"] [data-tab="${value}"]`))
+const pick = (o: Awaited<ReturnType<typeof openAs>>, tabs: string, value: number) =>
+  o.tap(o.$(`[data-tabs="${tabs}"] [data-tab="${value}"]`))
 
 describe('share-reward ledger', () => {
   it('opens on the paying side, unpaid, and pages at the bottom', async () => {
@@ -56,7 +57,12 @@ describe('share-reward ledger', () => {
     const o = await openAs(AGENT7, '/pages/act/cashrec.1')
     const second = o.rows()[1]
     await o.tap(second.querySelector('[data-way="2"]'))
-    expect(o.$$('[data-settle="pay"] .checked').map((e) => e.dataset.way).slice(0, 3)).toEqual(['1', '2', '1'])
+    expect(
+      o
+        .$$('[data-settle="pay"] .checked')
+        .map((e) => e.dataset.way)
+        .slice(0, 3)
+    ).toEqual(['1', '2', '1'])
     const id = second.dataset.id
     await o.tap(second.querySelector('[data-settle="pay"] button'))
     expect(o.s.callsOf('commission_pay').map((c) => c.fields)).toEqual([{ openid: o.openid, id, pay_type: '2' }])
@@ -111,7 +117,13 @@ describe('other ledgers', () => {
     const period = o.rows()[0].textContent!.match(/结算时间：([\d-]+) - ([\d-]+)/)!
     await o.tap(o.rows()[0].querySelector('[data-action="detail"]'))
     expect(o.app.route()).toBe('pages/act/cont')
-    expect(o.s.callsOf('commission_orders_detail')[0].fields).toEqual({ openid: o.openid, page: '1', type: '2', start_time: period[1], end_time: period[2] })
+    expect(o.s.callsOf('commission_orders_detail')[0].fields).toEqual({
+      openid: o.openid,
+      page: '1',
+      type: '2',
+      start_time: period[1],
+      end_time: period[2]
+    })
     expect(o.rows()).toHaveLength(10)
     expect(o.rows()[0].textContent).toMatch(/^月度奖励拿 货 人：\S+补货数量：\d+盒时 间：/)
     await o.bottom()

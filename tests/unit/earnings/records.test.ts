@@ -20,7 +20,9 @@ describe('commission overview', () => {
 
   it('shows zeros while the summary is missing', async () => {
     const o = await openAs(AGENT7, '/pages/act/cash', (s) => s.misbehave('commission_index', 'notjson'))
-    expect(['commission_total', 'commission_money', 'commission_apply', 'commission_wait'].map((f) => o.text(`[data-figure="${f}"]`))).toEqual(['￥0', '0', '0', '0'])
+    expect(
+      ['commission_total', 'commission_money', 'commission_apply', 'commission_wait'].map((f) => o.text(`[data-figure="${f}"]`))
+    ).toEqual(['￥0', '0', '0', '0'])
   })
 })
 
@@ -50,7 +52,12 @@ describe('withdrawal records', () => {
     // a short page ends nothing: each bottom asks the page after it and adds nothing
     await o.bottom()
     await o.bottom()
-    expect(o.s.callsOf('commission_list').map((c) => c.fields.page).slice(-3)).toEqual(['2', '3', '4'])
+    expect(
+      o.s
+        .callsOf('commission_list')
+        .map((c) => c.fields.page)
+        .slice(-3)
+    ).toEqual(['2', '3', '4'])
     expect(o.rows()).toHaveLength(12)
     await o.tap(o.$('[data-tab="3"]'))
     expect(o.rows()).toHaveLength(10)
@@ -120,7 +127,9 @@ describe('sales rewards and dividends', () => {
   it('lists sales rewards as received', async () => {
     const o = await openAs(AGENT7, '/pages/act/sales')
     expect(o.rows()).toHaveLength(10)
-    expect(o.rows()[0].textContent).toMatch(/^奖励金额\+￥[\d.]+销售产品 ：\S+购 买 人 {2}：\S+销售金额 ：[\d.]+元销售时间 ：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(o.rows()[0].textContent).toMatch(
+      /^奖励金额\+￥[\d.]+销售产品 ：\S+购 买 人 {2}：\S+销售金额 ：[\d.]+元销售时间 ：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+    )
     await o.bottom()
     expect(o.s.callsOf('order_commission_list').map((c) => c.fields.page)).toEqual(['1', '2'])
   })
@@ -129,14 +138,27 @@ describe('sales rewards and dividends', () => {
     const o = await openAs(AGENT7, '/pages/act/bonus')
     const tiles = () => o.$$('[data-tile]').map((t) => t.textContent!.trim())
     expect(o.text('.bonus__caption')).toBe('-  当月分红待结算数据  -')
-    expect(tiles()).toEqual(['团队业绩加权分红：3.20元/盒', '市代总实际出货量：5280盒', '团队销售加权分红：1460盒', '团队系数值：1.8盒', '本月加权分红佣金：待结算', '结算时间：2026-04-01 00:00'])
+    expect(tiles()).toEqual([
+      '团队业绩加权分红：3.20元/盒',
+      '市代总实际出货量：5280盒',
+      '团队销售加权分红：1460盒',
+      '团队系数值：1.8盒',
+      '本月加权分红佣金：待结算',
+      '结算时间：2026-04-01 00:00'
+    ])
     expect(o.rows()[0].textContent).toMatch(/\d+月加权分红\+￥[\d.]+个人团队销售量：\d+盒分红总系数：\d+公司业绩总和：[\d.]+元/)
-
   })
 
   it('keeps the tiles as they were when the figures do not come', async () => {
     const o = await openAs(AGENT7, '/pages/act/bonus', (s) => s.misbehave('current_dividend_data', 'http500'))
-    expect(o.$$('[data-tile]').map((t) => t.textContent!.trim())).toEqual(['团队业绩加权分红：元/盒', '市代总实际出货量：盒', '团队销售加权分红：盒', '团队系数值：盒', '本月加权分红佣金：待结算', '结算时间：'])
+    expect(o.$$('[data-tile]').map((t) => t.textContent!.trim())).toEqual([
+      '团队业绩加权分红：元/盒',
+      '市代总实际出货量：盒',
+      '团队销售加权分红：盒',
+      '团队系数值：盒',
+      '本月加权分红佣金：待结算',
+      '结算时间：'
+    ])
     expect(o.rows().length).toBeGreaterThan(0)
   })
 })
@@ -161,7 +183,9 @@ describe('charity fund records', () => {
   it('lists the member’s applications and reloads them whole at the bottom', async () => {
     const o = await openAs(AGENT7, '/pages/act/fundlist')
     expect(o.rows().map((r) => r.querySelector('[data-cell="status"]')!.textContent)).toEqual(['未确认', '已确认'])
-    expect(o.rows()[0].textContent).toMatch(/申 请 人 ：周五级会 员 级 别：联合创始人已上传资料：病历本、检查报告、医药票据原件、医疗 费清单原件\d{4}-\d{2}-\d+ \d+:\d+$/)
+    expect(o.rows()[0].textContent).toMatch(
+      /申 请 人 ：周五级会 员 级 别：联合创始人已上传资料：病历本、检查报告、医药票据原件、医疗 费清单原件\d{4}-\d{2}-\d+ \d+:\d+$/
+    )
     await o.bottom()
     expect(o.rows()).toHaveLength(2)
     expect(o.s.callsOf('fund_apply_list')).toHaveLength(2)

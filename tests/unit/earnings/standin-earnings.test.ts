@@ -74,9 +74,15 @@ describe('withdrawal', () => {
 
   it('refuses members who are no agent or whose account is frozen', async () => {
     expect(await m1('commission_apply', { ...card, commission_money: '0' }, 'POST')).toMatchObject({ code: 0, msg: '您还不是代理' })
-    expect(await server.as(M4)('commission_apply', { ...card, commission_money: '1280.00' }, 'POST')).toMatchObject({ code: 0, msg: '您的代理账户已冻结' })
+    expect(await server.as(M4)('commission_apply', { ...card, commission_money: '1280.00' }, 'POST')).toMatchObject({
+      code: 0,
+      msg: '您的代理账户已冻结'
+    })
     expect(record(M4).commission_money).toBe('1280.00')
-    expect(await server.call('commission_apply', { ...card, openid: 'nobody', commission_money: '1' }, 'POST')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await server.call('commission_apply', { ...card, openid: 'nobody', commission_money: '1' }, 'POST')).toMatchObject({
+      code: 0,
+      msg: '请先登录'
+    })
   })
 
   it('lists requests by status, and only the member’s own', async () => {
@@ -88,7 +94,8 @@ describe('withdrawal', () => {
   })
 })
 
-const ledger = (who: typeof m7, fields: Record<string, unknown>) => who('commission_orders', { page: 1, page_size: 10, ...fields }).then((r) => r.data.list as any[])
+const ledger = (who: typeof m7, fields: Record<string, unknown>) =>
+  who('commission_orders', { page: 1, page_size: 10, ...fields }).then((r) => r.data.list as any[])
 
 describe('reward ledgers', () => {
   it('pages each side of the share rewards by status', async () => {
@@ -98,7 +105,8 @@ describe('reward ledgers', () => {
     expect(page2.length).toBeGreaterThan(0)
     expect(new Set([...page1, ...page2].map((r) => r.id)).size).toBe(page1.length + page2.length)
     expect(await ledger(m7, { type: 1, status: 0, pay_type: 1, page: 9 })).toEqual([])
-    for (const r of page1) expect(r).toMatchObject({ status: 0, send_username: '周五级', order: { num: expect.any(Number), send_time: expect.any(Number) } })
+    for (const r of page1)
+      expect(r).toMatchObject({ status: 0, send_username: '周五级', order: { num: expect.any(Number), send_time: expect.any(Number) } })
     // what 7 owes is not on 7's receiving side
     const receiving = await ledger(m7, { type: 1, status: 0, pay_type: 2 })
     expect(receiving.some((r) => page1.some((p) => p.id === r.id))).toBe(false)
@@ -120,7 +128,9 @@ describe('reward ledgers', () => {
   it('pages the goods movements of a period the member holds, and nothing of one it does not', async () => {
     const [monthly] = await ledger(m7, { type: 3, status: 0, award_type: 1 })
     const detail = (who: typeof m7, page: number) =>
-      who('commission_orders_detail', { page, type: 2, start_time: monthly.remarks_str.start, end_time: monthly.remarks_str.end }).then((r) => r.data.list as any[])
+      who('commission_orders_detail', { page, type: 2, start_time: monthly.remarks_str.start, end_time: monthly.remarks_str.end }).then(
+        (r) => r.data.list as any[]
+      )
     expect(await detail(m7, 1)).toHaveLength(10)
     expect((await detail(m7, 2)).length).toBeGreaterThan(0)
     expect(await detail(m7, 3)).toEqual([])
@@ -158,7 +168,11 @@ describe('share reward settlement', () => {
 
   it('refuses every step out of turn or by anyone else, changing nothing', async () => {
     const r = await owedBy7to6()
-    const state = async () => [record(M7).commission_money, record(M6).commission_money, (await ledger(m6, { type: 1, status: 0, pay_type: 2 })).map((x) => x.id)]
+    const state = async () => [
+      record(M7).commission_money,
+      record(M6).commission_money,
+      (await ledger(m6, { type: 1, status: 0, pay_type: 2 })).map((x) => x.id)
+    ]
     const before = await state()
     const refusals: Array<[typeof m7, string, Record<string, unknown>, string]> = [
       [m6, 'commission_pay', { id: r.id, pay_type: 1 }, '奖励记录不存在'], // the receiver cannot pay
@@ -185,7 +199,12 @@ describe('share reward settlement', () => {
   it('lists what the member paid or owes among the payment records', async () => {
     const rows = (await m7('commission_pay_list', { page: 1, type: 0 })).data.list as any[]
     expect(rows).toHaveLength(10)
-    expect(rows[0]).toMatchObject({ commission: expect.any(String), receive_username: expect.any(String), num: expect.any(Number), pay_type: expect.any(Number) })
+    expect(rows[0]).toMatchObject({
+      commission: expect.any(String),
+      receive_username: expect.any(String),
+      num: expect.any(Number),
+      pay_type: expect.any(Number)
+    })
   })
 })
 
@@ -219,7 +238,12 @@ describe('charity fund', () => {
     expect(pages[0].data.list).toHaveLength(30)
     expect(pages[1].data.list.length).toBeGreaterThan(0)
     expect(pages[2].data).toEqual([])
-    expect(pages[0].data.list[0]).toMatchObject({ member_realname: expect.any(String), price: expect.any(String), num: expect.any(Number), createtime: expect.any(Number) })
+    expect(pages[0].data.list[0]).toMatchObject({
+      member_realname: expect.any(String),
+      price: expect.any(String),
+      num: expect.any(Number),
+      createtime: expect.any(Number)
+    })
   })
 })
 
@@ -227,7 +251,10 @@ describe('sales rewards and dividends', () => {
   it('pages the member’s own rows and gives one snapshot object', async () => {
     expect((await m7('order_commission_list', { page: 2 })).data.list.length).toBeGreaterThan(0)
     expect((await m5('order_commission_list', { page: 1 })).data.list).toEqual([])
-    expect((await m7('dividend_commission_list', { page: 1 })).data.list[0]).toMatchObject({ monthly: expect.any(Number), commission_money: expect.any(String) })
+    expect((await m7('dividend_commission_list', { page: 1 })).data.list[0]).toMatchObject({
+      monthly: expect.any(Number),
+      commission_money: expect.any(String)
+    })
     const snap = (await m7('current_dividend_data')).data.list
     expect(Array.isArray(snap)).toBe(false)
     expect(snap).toMatchObject({ price: expect.any(String), date: expect.any(String) })

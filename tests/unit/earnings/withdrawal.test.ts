@@ -62,7 +62,9 @@ describe('withdrawal form', () => {
   it('sends empty inputs to the server and shows its message', async () => {
     const { tap, button, posts, toasts } = await openForm()
     await tap(button())
-    expect(posts().map((c) => c.fields)).toEqual([{ openid: expect.any(String), realname: '', bankname: '', bankcard: '', commission_money: '1280.00' }])
+    expect(posts().map((c) => c.fields)).toEqual([
+      { openid: expect.any(String), realname: '', bankname: '', bankcard: '', commission_money: '1280.00' }
+    ])
     expect(toasts()).toEqual(['请输入名字'])
     expect(button().disabled).toBe(false)
   })
@@ -72,7 +74,12 @@ describe('withdrawal form', () => {
     await fill('周五级', '中国银行', '6222020200112233445')
     await tap(button())
     expect(posts()).toHaveLength(1)
-    expect(posts()[0].fields).toMatchObject({ realname: '周五级', bankname: '中国银行', bankcard: '6222020200112233445', commission_money: '1280.00' })
+    expect(posts()[0].fields).toMatchObject({
+      realname: '周五级',
+      bankname: '中国银行',
+      bankcard: '6222020200112233445',
+      commission_money: '1280.00'
+    })
     expect(toasts()).toEqual(['申请已提交'])
     await new Promise((r) => setTimeout(r, 250))
     await app.settle()

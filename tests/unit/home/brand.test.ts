@@ -131,7 +131,10 @@ describe('text screens', () => {
   })
 
   it('shows no viewer for an empty text, and renders server HTML only sanitised', async () => {
-    standInWith({ brand_introduce: { code: 1, msg: '', data: { content: '' } }, brand_destroy: { code: 1, msg: '', data: { content: '<p>故事</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } } })
+    standInWith({
+      brand_introduce: { code: 1, msg: '', data: { content: '' } },
+      brand_destroy: { code: 1, msg: '', data: { content: '<p>故事</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } }
+    })
     const { app } = await open('/pages/about/about')
     expect(app.top().querySelector('.rich-text-view')).toBeNull()
     await navigateTo('/pages/story/story')

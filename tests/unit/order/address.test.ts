@@ -150,7 +150,12 @@ describe('address editor', () => {
     await submit()
     const sent = s.callsOf('address_add')[0].fields
     expect(sent.id).toBe('2')
-    expect(JSON.parse(sent.addressdata)).toMatchObject({ datavalue: '440000 440300 440305', streetdatavalue: '440305006', street: '粤海街道', isdefault: '0' })
+    expect(JSON.parse(sent.addressdata)).toMatchObject({
+      datavalue: '440000 440300 440305',
+      streetdatavalue: '440305006',
+      street: '粤海街道',
+      isdefault: '0'
+    })
     expect(toasts()).toEqual(['成功'])
 
     await new Promise((r) => setTimeout(r, 850))
@@ -174,7 +179,12 @@ describe('address list', () => {
     await navigateTo('/pages/address/address?source=1')
     await app.settle()
     await tap(app.top().querySelectorAll('.edit-icon')[1])
-    expect(app.routes()).toEqual(['pages/category/category', 'pages/address/address', 'pages/address/address', 'pages/address/addressManage'])
+    expect(app.routes()).toEqual([
+      'pages/category/category',
+      'pages/address/address',
+      'pages/address/address',
+      'pages/address/addressManage'
+    ])
     await app.settle()
   })
 })

@@ -24,14 +24,22 @@ async function openCart(lines: Array<[goodsid: number, price: number, total: num
     el.click()
     await app.settle()
   }
-  const line = (goodsid: number) => $$('[data-line]').find((e) => cartOf(1).find((l) => String(l.id) === e.dataset.line)?.goodsid === goodsid)!
+  const line = (goodsid: number) =>
+    $$('[data-line]').find((e) => cartOf(1).find((l) => String(l.id) === e.dataset.line)?.goodsid === goodsid)!
   return { s, app, $, $$, click, line, total: () => $('.total-price')?.textContent }
 }
 
 describe('cart total', () => {
   it.each([
     ['0.1 × 3', [[5, 0.1, 3]], '¥0.3'],
-    ['19.9 + 0.1', [[5, 19.9, 1], [6, 0.1, 1]], '¥20'],
+    [
+      '19.9 + 0.1',
+      [
+        [5, 19.9, 1],
+        [6, 0.1, 1]
+      ],
+      '¥20'
+    ],
     ['12.50 drops its zero', [[5, 6.25, 2]], '¥12.5'],
     ['1.005 × 1 rounds up to cents', [[5, 1.005, 1]], '¥1.01']
   ] as const)('%s', async (_name, lines, shown) => {
@@ -40,7 +48,10 @@ describe('cart total', () => {
   })
 
   it('follows selection; with nothing selected it is ¥0, "删除" hides and checkout still opens with no lines', async () => {
-    const { app, $, click, line, total } = await openCart([[5, 19.9, 1], [6, 0.1, 1]])
+    const { app, $, click, line, total } = await openCart([
+      [5, 19.9, 1],
+      [6, 0.1, 1]
+    ])
     await click(line(6).querySelector<HTMLElement>('[data-action="check"]'))
     expect(total()).toBe('¥19.9')
     expect($('[data-action="check-all"]')?.getAttribute('src')).toBe('/static/select.png')
@@ -60,7 +71,10 @@ describe('cart total', () => {
 
 describe('cart hand-over and quantities', () => {
   it('hands checkout the stepped quantity, and a line over its stock as the stock, both shown and ordered', async () => {
-    const { s, app, click, line } = await openCart([[5, 2.5, 1], [6, 3, 5]])
+    const { s, app, click, line } = await openCart([
+      [5, 2.5, 1],
+      [6, 3, 5]
+    ])
     // the stock fell under the quantity after the line was added
     goodsById(6)!.stock = 2
     // shown again: the cart reloads on every show
@@ -91,7 +105,11 @@ describe('cart hand-over and quantities', () => {
     // the other deletion went through: the list shows what the server kept
     ['a deletion without an answer: the list still reloads', true, 1, 2]
   ] as const)('"删除" deletes exactly the selected lines; %s', async (_name, dropOne, reloads, shown) => {
-    const { s, click, line, $, $$ } = await openCart([[5, 1, 1], [6, 1, 1], [2, 1, 1]])
+    const { s, click, line, $, $$ } = await openCart([
+      [5, 1, 1],
+      [6, 1, 1],
+      [2, 1, 1]
+    ])
     await click(line(6).querySelector<HTMLElement>('[data-action="check"]'))
     const keep = cartOf(1).find((l) => l.goodsid === 6)!.id
     s.calls.splice(0)
@@ -111,8 +129,11 @@ describe('cart hand-over and quantities', () => {
     expect($$('[data-line]')).toHaveLength(shown)
   })
 
-  it('a refused quantity change shows the server\'s msg and puts the line back to what the server holds', async () => {
-    const { s, click, line, total } = await openCart([[5, 2, 1], [6, 3, 1]])
+  it("a refused quantity change shows the server's msg and puts the line back to what the server holds", async () => {
+    const { s, click, line, total } = await openCart([
+      [5, 2, 1],
+      [6, 3, 1]
+    ])
     await click(line(5).querySelector<HTMLElement>('[data-action="check"]'))
     // the stock fell to 1 after the cart was shown
     goodsById(6)!.stock = 1
@@ -126,7 +147,10 @@ describe('cart hand-over and quantities', () => {
   })
 
   it('a sold-out line cannot be selected, says so and never goes to checkout', async () => {
-    const { app, $, click, line, total } = await openCart([[5, 2, 1], [6, 3, 2]])
+    const { app, $, click, line, total } = await openCart([
+      [5, 2, 1],
+      [6, 3, 2]
+    ])
     goodsById(6)!.stock = 0
     await switchTab('/pages/index/index')
     await switchTab('/pages/cart/cart')

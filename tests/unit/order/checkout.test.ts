@@ -16,7 +16,9 @@ function toasts() {
 }
 
 const buyNow = (goodsid: number, price: number, title = '罗汉果凉茶 500ml×12瓶') => ({
-  goodsData: [{ item: { goodsid, optionid: '', total: 1, thumb: '/static/goods/goods-5.png', title, optiontitle: '', marketprice: price, stock: 1 } }]
+  goodsData: [
+    { item: { goodsid, optionid: '', total: 1, thumb: '/static/goods/goods-5.png', title, optiontitle: '', marketprice: price, stock: 1 } }
+  ]
 })
 
 async function openCheckout(handOver: unknown, picre: string | number, member = M1, seed?: () => void) {
@@ -65,7 +67,12 @@ describe('checkout', () => {
     expect($('[data-amount="pay"]')?.textContent).toBe('109.80')
     expect($('[data-amount="deduct"]')?.textContent).toBe('-￥10.00')
     await click('[data-action="submit"]')
-    expect(s.callsOf('order_submit')[0].fields).toMatchObject({ couponid: '2', addressid: '1', contype: '2', goods: '[{"goodsid":5,"optionid":"","total":2}]' })
+    expect(s.callsOf('order_submit')[0].fields).toMatchObject({
+      couponid: '2',
+      addressid: '1',
+      contype: '2',
+      goods: '[{"goodsid":5,"optionid":"","total":2}]'
+    })
     expect(app.route()).toBe('pages/money/pay')
     expect(parseUrl(location.hash).query.pirce).toBe('109.80')
   })

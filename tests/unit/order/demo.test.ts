@@ -5,15 +5,18 @@ import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
 
 describe('template screens', () => {
-  it.each(['pages/detail/detail', 'pages/notice/notice', 'pages/order/logistics', 'pages/money/money'])('%s sends no request', async (route) => {
-    const s = useStandIn()
-    const app = await mountApp()
-    s.calls.splice(0)
-    await navigateTo('/' + route)
-    await app.settle()
-    expect(app.route()).toBe(route)
-    expect(s.calls.map((c) => c.op)).toEqual([])
-  })
+  it.each(['pages/detail/detail', 'pages/notice/notice', 'pages/order/logistics', 'pages/money/money'])(
+    '%s sends no request',
+    async (route) => {
+      const s = useStandIn()
+      const app = await mountApp()
+      s.calls.splice(0)
+      await navigateTo('/' + route)
+      await app.settle()
+      expect(app.route()).toBe(route)
+      expect(s.calls.map((c) => c.op)).toEqual([])
+    }
+  )
 
   it('notice: three cards, the last two covered as ended', async () => {
     useStandIn()

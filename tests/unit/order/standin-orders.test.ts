@@ -36,7 +36,8 @@ describe('checkout pricing', () => {
       [[line(5)], 2, '优惠券不存在'], // exists, but member 1 never received it
       [[line(5)], 99, '优惠券不存在']
     ]
-    for (const [goods, couponid, msg] of cases) expect(await m1('order_coupon_price', { couponid, contype: 2, goods })).toMatchObject({ code: 0, msg })
+    for (const [goods, couponid, msg] of cases)
+      expect(await m1('order_coupon_price', { couponid, contype: 2, goods })).toMatchObject({ code: 0, msg })
   })
 })
 
@@ -125,7 +126,8 @@ describe('payment', () => {
   it('accepts one payment per order whichever ways are tried, and each order string once', async () => {
     const member = findByOpenid(M1)!
     member.record.credit2 = '100.00'
-    const payinfo = async (id: number, way: 'wechat' | 'alipay') => (await m1('order_pay_' + way, { id }, 'POST')).data[way].payinfo as string
+    const payinfo = async (id: number, way: 'wechat' | 'alipay') =>
+      (await m1('order_pay_' + way, { id }, 'POST')).data[way].payinfo as string
 
     // wallet first, then the WeChat sheet that was opened before
     const a = await place([line(6)])
@@ -237,7 +239,8 @@ describe('order list and reviews', () => {
       [[entry(goods[0]), { ...entry(goods[1]), images: [] }], '请上传评价图片'],
       [[entry(goods[0]), { ...entry(goods[1]), content: 'x'.repeat(501) }], '评价内容不能超过500字']
     ]
-    for (const [comments, msg] of bad) expect(await m1('comment_submit', { orderid: order.id, comments }), msg).toMatchObject({ code: 0, msg })
+    for (const [comments, msg] of bad)
+      expect(await m1('comment_submit', { orderid: order.id, comments }), msg).toMatchObject({ code: 0, msg })
     expect(await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).toMatchObject({ code: 1 })
     expect((await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).msg).toBe('该订单已评价')
     const unpaid = ((await m1('order_list', { page: 1, status: 0 })).data.list as any[])[0]

@@ -66,7 +66,12 @@ describe('points mall', () => {
     await wait(150)
     await app.settle()
     // both reloads fire with the text held when they fire
-    expect(s.callsOf('creditshop_goods_list').slice(2).map((c) => c.fields.keywords)).toEqual(['菊花', '菊花'])
+    expect(
+      s
+        .callsOf('creditshop_goods_list')
+        .slice(2)
+        .map((c) => c.fields.keywords)
+    ).toEqual(['菊花', '菊花'])
     expect(texts('.points-cell__title')).toEqual(['菊花清茶'])
     input.value = ''
     input.dispatchEvent(new Event('input'))

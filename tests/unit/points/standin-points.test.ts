@@ -100,7 +100,10 @@ describe('points mall stand-in', () => {
     expect([first.code, second.code]).toEqual([1, 1])
     expect((await server.call('simulate_payment', { orderinfo: first.data.payinfo }, 'POST')).code).toBe(1)
     const points = Number(findByOpenid(M1())!.record.credit1)
-    expect(await server.call('simulate_payment', { orderinfo: second.data.payinfo }, 'POST')).toMatchObject({ code: 0, msg: '该商品剩余数量不足' })
+    expect(await server.call('simulate_payment', { orderinfo: second.data.payinfo }, 'POST')).toMatchObject({
+      code: 0,
+      msg: '该商品剩余数量不足'
+    })
     expect(Number(findByOpenid(M1())!.record.credit1)).toBe(points)
     expect((await orders(M1(), 2)).filter((o) => o.title === '菊花清茶' && o.credit === 6000)).toHaveLength(1)
   })

@@ -75,11 +75,15 @@ describe('goods list: pages', () => {
     await release()
     await app.settle()
     // the held page 2 reaches the server last
-    expect(s.callsOf('goods_list').map((c) => [c.fields.page, c.fields.order])).toEqual([['1', 'displayorder'], ['1', 'sales'], ['2', 'displayorder']])
+    expect(s.callsOf('goods_list').map((c) => [c.fields.page, c.fields.order])).toEqual([
+      ['1', 'displayorder'],
+      ['1', 'sales'],
+      ['2', 'displayorder']
+    ])
     expect(app.vm().goodsList.map((g: any) => g.id)).toEqual(bySales)
   })
 
-  it('a reach-bottom while a new sort\'s first page is under way asks nothing; the list starts at the cheapest', async () => {
+  it("a reach-bottom while a new sort's first page is under way asks nothing; the list starts at the cheapest", async () => {
     const { s, app } = await openList()
     const release = holdNext('goods_list')
     app.top().querySelector<HTMLElement>('[data-tab="2"]')!.click()
@@ -90,7 +94,10 @@ describe('goods list: pages', () => {
     expect(s.callsOf('goods_list').map((c) => c.fields.page)).toEqual(['1'])
     await release()
     await app.settle()
-    expect(s.callsOf('goods_list').map((c) => [c.fields.page, c.fields.order])).toEqual([['1', 'displayorder'], ['1', 'marketprice']])
+    expect(s.callsOf('goods_list').map((c) => [c.fields.page, c.fields.order])).toEqual([
+      ['1', 'displayorder'],
+      ['1', 'marketprice']
+    ])
     const prices = app.vm().goodsList.map((g: any) => Number(g.marketprice))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
     callHooks(topPage(), 'reachBottom')

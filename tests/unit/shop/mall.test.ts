@@ -28,7 +28,18 @@ describe('mall tab', () => {
   it('shows 全部分类, the first eight categories (advimg when thumb is empty) and 积分商城', async () => {
     const { $$ } = await openMall()
     const cells = $$('.cate-item')
-    expect(cells.map((c) => c.textContent?.trim())).toEqual(['全部分类', '凉茶饮品', '养生花茶', '草本茶包', '滋补礼盒', '原叶好茶', '冲调饮品', '草本零食', '茶具器皿', '积分商城'])
+    expect(cells.map((c) => c.textContent?.trim())).toEqual([
+      '全部分类',
+      '凉茶饮品',
+      '养生花茶',
+      '草本茶包',
+      '滋补礼盒',
+      '原叶好茶',
+      '冲调饮品',
+      '草本零食',
+      '茶具器皿',
+      '积分商城'
+    ])
     expect(cells[8].querySelector('img')!.getAttribute('src')).toBe('/static/cate/adv-4.webp')
     expect($$('.block .tit').map((t) => t.textContent)).toEqual(['凉茶饮品', '养生花茶', '滋补礼盒'])
     expect($$('.ad-1 img')[0].getAttribute('src')).toBe('/static/mall/ad.png')
@@ -70,7 +81,9 @@ describe('mall tab', () => {
       callHooks(topPage(), 'reachBottom')
       await app.settle()
     }
-    expect(s.callsOf('goods_list').map((c) => c.fields)).toEqual(Array.from({ length: 10 }, (_, i) => ({ page: String(i + 1), random: 'true' })))
+    expect(s.callsOf('goods_list').map((c) => c.fields)).toEqual(
+      Array.from({ length: 10 }, (_, i) => ({ page: String(i + 1), random: 'true' }))
+    )
     expect(app.vm().goodsList).toHaveLength(70)
   })
 

@@ -95,7 +95,7 @@ describe('goods screen: options', () => {
     expect(s.callsOf('goods_picker')).toHaveLength(1)
   })
 
-  it('the popup\'s groups scroll inside it, while the backdrop keeps the screen behind still', async () => {
+  it("the popup's groups scroll inside it, while the backdrop keeps the screen behind still", async () => {
     const { app, click } = await openGoods(1)
     await click('[data-row="spec"]')
     const groups = app.top().querySelector<HTMLElement>('.popup .groups')!
@@ -168,7 +168,16 @@ describe('goods screen: buy now', () => {
     const item = h.data.goodsData[0].item
     expect(Object.keys(h.data)).toEqual(['goodsData'])
     expect(Object.keys(item)).toEqual(['goodsid', 'optionid', 'total', 'thumb', 'title', 'optiontitle', 'marketprice', 'stock'])
-    expect(item).toEqual({ goodsid: 1, optionid: 1003, total: 1, thumb: '/static/goods/goods-1.png', title: '草本凉茶 清润原味', optiontitle: '310ml罐装 无糖', marketprice: 4.8, stock: 1 })
+    expect(item).toEqual({
+      goodsid: 1,
+      optionid: 1003,
+      total: 1,
+      thumb: '/static/goods/goods-1.png',
+      title: '草本凉茶 清润原味',
+      optiontitle: '310ml罐装 无糖',
+      marketprice: 4.8,
+      stock: 1
+    })
     expect(app.routes()).toContain('pages/product/product')
   })
 
@@ -178,7 +187,18 @@ describe('goods screen: buy now', () => {
     const h = handOver()
     expect(h.picre).toBe('88')
     expect(h.data.goodsData).toEqual([
-      { item: { goodsid: 7, optionid: '', total: 1, thumb: '/static/goods/goods-7.png', title: '凉茶&花茶组合 #2 (买一=送一 50%)', optiontitle: '', marketprice: 88, stock: 1 } }
+      {
+        item: {
+          goodsid: 7,
+          optionid: '',
+          total: 1,
+          thumb: '/static/goods/goods-7.png',
+          title: '凉茶&花茶组合 #2 (买一=送一 50%)',
+          optiontitle: '',
+          marketprice: 88,
+          stock: 1
+        }
+      }
     ])
   })
 })
@@ -263,7 +283,8 @@ describe('goods screen: favourite and coupons', () => {
 describe('goods screen: description', () => {
   it('shows the description sanitised: no script, no event handler', async () => {
     useStandIn()
-    goodsById(2)!.content = '<p class="x">好茶</p><script>window.hacked = 1</script><img src="/static/goods/detail-1.png" onerror="window.hacked = 2">'
+    goodsById(2)!.content =
+      '<p class="x">好茶</p><script>window.hacked = 1</script><img src="/static/goods/detail-1.png" onerror="window.hacked = 2">'
     const app = await mountApp({ route: '/pages/product/product?id=2' })
     const desc = app.top().querySelector('.desc')!
     expect(desc.innerHTML).not.toMatch(/script|onerror|hacked/)

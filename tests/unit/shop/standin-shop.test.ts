@@ -27,7 +27,8 @@ describe('goods_list', () => {
 
   it('pages through one category without repeats and ends with empty pages', async () => {
     const seen: number[] = []
-    for (let page = 1; page <= 6; page++) seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => g.id))
+    for (let page = 1; page <= 6; page++)
+      seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => g.id))
     const inCategory = allGoods().filter((g) => g.ccate === 101).length
     expect(inCategory).toBeGreaterThan(40)
     expect(seen).toHaveLength(inCategory)
@@ -57,7 +58,14 @@ describe('goods detail and picker', () => {
     const d = await call('goods_detail', { id: 1 })
     expect(d.data.goods).toMatchObject({ id: 1, marketprice: 4.5, productprice: 6 })
     expect(d.data.coupons.map((c: any) => c.id)).toEqual([1, 2])
-    expect(d.data.coupons[0]).toEqual(expect.objectContaining({ couponname: expect.any(String), timestart: expect.any(Number), timeend: expect.any(Number), timestr: expect.any(String) }))
+    expect(d.data.coupons[0]).toEqual(
+      expect.objectContaining({
+        couponname: expect.any(String),
+        timestart: expect.any(Number),
+        timeend: expect.any(Number),
+        timestr: expect.any(String)
+      })
+    )
     const p = await call('goods_picker', { id: 1 })
     expect(p.data.specs.map((s: any) => s.items.length)).toEqual([2, 3])
     expect(p.data.options.map((o: any) => o.title)).not.toContain('500ml瓶装+低糖')
@@ -69,7 +77,10 @@ describe('goods detail and picker', () => {
 describe('member operations', () => {
   it('refuses every member operation without a known member key', async () => {
     for (const op of ['is_favorite', 'favorite_toggle', 'coupon_receive', 'card_add']) {
-      expect(await call(op, { openid: 'nobody', id: 1, isfavorite: 1, optionid: 1002, total: 1 }), op).toMatchObject({ code: 0, msg: '请先登录' })
+      expect(await call(op, { openid: 'nobody', id: 1, isfavorite: 1, optionid: 1002, total: 1 }), op).toMatchObject({
+        code: 0,
+        msg: '请先登录'
+      })
     }
   })
 

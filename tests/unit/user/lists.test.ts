@@ -25,7 +25,15 @@ async function open(route: string, member: Record<string, unknown> = M5, prepare
     callHooks(topPage()!, 'reachBottom')
     await app.settle()
   }
-  return { s, app, all, tap, bottom, q: (sel: string) => app.top().querySelector<HTMLElement>(sel), toasts: () => spy.mock.calls.map((c) => c[0]) }
+  return {
+    s,
+    app,
+    all,
+    tap,
+    bottom,
+    q: (sel: string) => app.top().querySelector<HTMLElement>(sel),
+    toasts: () => spy.mock.calls.map((c) => c[0])
+  }
 }
 
 describe('favourites', () => {
@@ -65,7 +73,9 @@ describe('favourites', () => {
     await tap(q('[data-action="manage"]'))
     await tap(q('[data-action="delete"]'))
     expect(s.callsOf('favorite_toggle')).toHaveLength(0)
-    const ids = all('.fav').slice(0, 3).map((e) => e.dataset.goods)
+    const ids = all('.fav')
+      .slice(0, 3)
+      .map((e) => e.dataset.goods)
     for (const el of all('[data-action="select"]').slice(0, 3)) await tap(el)
     const del = q('[data-action="delete"]')!
     del.click()
@@ -85,8 +95,12 @@ describe('favourites', () => {
     for (const el of all('[data-action="select"]').slice(0, 2)) await tap(el)
     const real = $api.ajax.bind($api)
     let n = 0
-    const spy = vi.spyOn($api, 'ajax').mockImplementation(((opts: { url: string }) =>
-      opts.url === 'favorite_toggle' && n++ === 1 ? Promise.resolve({ status: 200, data: { code: 0, msg: '收藏不存在' } }) : real(opts as never)) as never)
+    const spy = vi
+      .spyOn($api, 'ajax')
+      .mockImplementation(((opts: { url: string }) =>
+        opts.url === 'favorite_toggle' && n++ === 1
+          ? Promise.resolve({ status: 200, data: { code: 0, msg: '收藏不存在' } })
+          : real(opts as never)) as never)
     await tap(q('[data-action="delete"]'))
     spy.mockRestore()
     expect(toasts()).toEqual(['收藏不存在'])
@@ -113,10 +127,12 @@ describe('coupons and points', () => {
     // the frozen tab's reply is held back until the available tab has answered
     const real = $api.ajax.bind($api)
     let release!: () => void
-    const spy = vi.spyOn($api, 'ajax').mockImplementation(((opts: { url: string; data?: { type?: string } }) =>
-      opts.url === 'score_list' && opts.data?.type === 'credit3'
-        ? new Promise((r) => (release = () => r(real(opts as never))))
-        : real(opts as never)) as never)
+    const spy = vi
+      .spyOn($api, 'ajax')
+      .mockImplementation(((opts: { url: string; data?: { type?: string } }) =>
+        opts.url === 'score_list' && opts.data?.type === 'credit3'
+          ? new Promise((r) => (release = () => r(real(opts as never))))
+          : real(opts as never)) as never)
     await tap(q('[data-tab="0"]'))
     await tap(q('[data-tab="1"]'))
     expect(all('.entry')).toHaveLength(10)

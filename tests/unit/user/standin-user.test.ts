@@ -35,7 +35,14 @@ describe('update_member', () => {
   it('saves the profile but keeps the mobile and level the server holds', async () => {
     expect(await m1('update_member', profile)).toMatchObject({ code: 1 })
     const m = (await m1('get_member')).data.member
-    expect(m).toMatchObject({ nickname: '新昵称', name: '林草', gender: 1, birthday: '1991-02-03', province: '浙江省', email: 'lin@example.com' })
+    expect(m).toMatchObject({
+      nickname: '新昵称',
+      name: '林草',
+      gender: 1,
+      birthday: '1991-02-03',
+      province: '浙江省',
+      email: 'lin@example.com'
+    })
     expect(m).toMatchObject({ mobile: '13800000001', level: 1 })
     expect(await m1('update_member', { ...profile, gender: 2, sex: '女' })).toMatchObject({ code: 1 })
     expect(member(M1).record.gender).toBe(2)
@@ -71,7 +78,12 @@ describe('member lists', () => {
     const page = async (n: number) => (await m5('favorite_list', { page: n, page_size: 10 })).data.list
     const first = await page(1)
     expect(first).toHaveLength(10)
-    expect(first[0]).toEqual({ goodsid: expect.any(Number), thumb: expect.any(String), title: expect.any(String), marketprice: expect.any(Number) })
+    expect(first[0]).toEqual({
+      goodsid: expect.any(Number),
+      thumb: expect.any(String),
+      title: expect.any(String),
+      marketprice: expect.any(Number)
+    })
     expect(await page(2)).toHaveLength(3)
     expect(await page(3)).toEqual([])
     expect(await m5('favorite_toggle', { id: first[0].goodsid, isfavorite: 0 })).toMatchObject({ code: 1 })

@@ -33,7 +33,16 @@ describe('user tab', () => {
     expect(q('.user-card__avatar')?.getAttribute('src')).toBe('/static/missing-face.png')
     expect(q('.user-card__name')?.textContent).toBe('游客')
     expect(figures()).toEqual(['0', '0', '0'])
-    const gated = [q('[data-action="profile"]'), q('[data-figure="credit2"]'), q('[data-figure="coupon_count"]'), q('[data-state="3"]'), row('我的钱包'), row('我的收藏'), row('地址管理'), row('设置')]
+    const gated = [
+      q('[data-action="profile"]'),
+      q('[data-figure="credit2"]'),
+      q('[data-figure="coupon_count"]'),
+      q('[data-state="3"]'),
+      row('我的钱包'),
+      row('我的收藏'),
+      row('地址管理'),
+      row('设置')
+    ]
     for (const el of gated) {
       await tap(el)
       expect(app.route()).toBe('pages/public/login')
@@ -80,8 +89,10 @@ describe('user tab', () => {
     const { app } = await openTab()
     let answer!: (v: unknown) => void
     const real = $api.ajax.bind($api)
-    const spy = vi.spyOn($api, 'ajax').mockImplementation(((opts: { url: string }) =>
-      opts.url === 'get_member' ? new Promise((r) => (answer = r)) : real(opts as never)) as never)
+    const spy = vi
+      .spyOn($api, 'ajax')
+      .mockImplementation(((opts: { url: string }) =>
+        opts.url === 'get_member' ? new Promise((r) => (answer = r)) : real(opts as never)) as never)
     await navigateTo('/pages/set/set')
     await navigateBack()
     await app.settle()
