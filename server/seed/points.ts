@@ -64,7 +64,7 @@ export function seedPointsGoods(): PointsGoodsRow[] {
     total: 50 + i * 10,
     dispatchCents: i % 2 === 0 ? 0 : 1000,
     priceCents: 3980 + i * 500,
-    goodsdetail: `<p>${title}，精选原料，古法熬制。</p><p><img src="/static/goods/detail-${(i % 3) + 1}.png"></p>`
+    goodsdetail: `<p>${title}，精选原料，古法熬制。</p><p><img src="/static/goods/detail-${(i % 3) + 1}.png" alt=""></p>`
   }))
 }
 
