@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { topPage, type PageEntry } from './stack'
 import { openPopup } from './navigation'
 import { onScopeClose } from './scope'
@@ -52,6 +53,21 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
   withToast(({ showLoadingToast, showToast }) => {
     if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask })
     else showToast({ message: title, duration, forbidClick: mask, type: 'text', className: 'app-toast' })
+    announce()
+  })
+}
+
+/**
+ * The toast's element is drawn as a dialog with no name; it is a passing message, so screen
+ * readers are told it as a status instead.
+ */
+function announce() {
+  if (typeof document === 'undefined') return
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
   })
 }
 
@@ -61,7 +77,10 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
  */
 export function showLoading(title = '请稍后', mask = false) {
   own(true)
-  withToast(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' }))
+  withToast(({ showLoadingToast }) => {
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+    announce()
+  })
 }
 
 /** Hides the loading indicator; a toast that took its place stays for its time. */

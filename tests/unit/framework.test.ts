@@ -100,6 +100,13 @@ describe('toasts, the loading indicator and the modal', () => {
   // long enough for a closed toast's fade to end
   const afterFade = () => new Promise((r) => setTimeout(r, 400))
 
+  it('a message is announced to screen readers as a status, not an unnamed dialog', async () => {
+    $api.msg('已提交申请')
+    expect(await toastAfterRender()).toBe('已提交申请')
+    const el = document.querySelector('.van-toast')!
+    expect([el.getAttribute('role'), el.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+  })
+
   it('hiding the loading indicator leaves a message that took its place', async () => {
     showLoading('请稍后')
     expect(await toastAfterRender()).toBe('请稍后')
