@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { requireMember, type MemberRow } from '../state/members'
 import { fail, ok, Refusal, type Area, type FieldsOf } from '../protocol'
-import { issueOrderString } from '../state/payments'
+import { createPayment, onPaid } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
 import { storeUpload, uploadByName } from '../state/uploads'
 import { restockLink } from '../state/restock-link'
@@ -178,24 +178,31 @@ function paidOnce(marked: boolean): void {
   if (!marked) throw new Refusal('订单已支付或已取消')
 }
 
+// an application or upgrade is found by its member and order: the payment's ref carries both
+for (const kind of ['agent_apply', 'agent_up'] as const) {
+  onPaid(kind, (ref) => {
+    const [openid, oid] = ref.split(':')
+    paidOnce(agentPayable(openid, kind, oid)?.markPaid() ?? false)
+  })
+}
+onPaid('add_stock', (ref) => paidOnce(restockLink.markPaid(ref)))
+
 function payInfo(provider: 'wxpay' | 'alipay', fields: FieldsOf<'wx_pay'>) {
-  {
-    const m = requireMember(fields)
-    if (field(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
-    const kind = field(fields, 'type', 20)
-    const oid = field(fields, 'oid', 20)
-    if (kind === 'agent_apply' || kind === 'agent_up') {
-      const p = agentPayable(m.openid, kind, oid)
-      if (!p) return fail('订单不存在或已支付')
-      return ok(issueOrderString(provider, yuan(p.cents), () => paidOnce(p.markPaid())))
-    }
-    if (kind === 'add_stock') {
-      const amount = restockLink.payable(m.openid, oid)
-      if (amount === undefined) return fail('订单不存在或已支付')
-      return ok(issueOrderString(provider, amount, () => paidOnce(restockLink.markPaid(oid))))
-    }
-    throw new Refusal('参数type不正确')
+  const m = requireMember(fields)
+  if (field(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
+  const kind = field(fields, 'type', 20)
+  const oid = field(fields, 'oid', 20)
+  if (kind === 'agent_apply' || kind === 'agent_up') {
+    const p = agentPayable(m.openid, kind, oid)
+    if (!p) return fail('订单不存在或已支付')
+    return ok(createPayment(kind, m.openid + ':' + oid, yuan(p.cents), provider))
   }
+  if (kind === 'add_stock') {
+    const amount = restockLink.payable(m.openid, oid)
+    if (amount === undefined) return fail('订单不存在或已支付')
+    return ok(createPayment('add_stock', oid, amount, provider))
+  }
+  throw new Refusal('参数type不正确')
 }
 
 // ---------------------------------------------------------------- team

@@ -27,8 +27,6 @@ export type PaidHandler = (ref: string, payment: PendingPayment) => void
 
 const handlers = new Map<string, PaidHandler>()
 const pending = new Map<string, PendingPayment>()
-/** Order strings that carry their own paying step (issueOrderString). */
-const ownSteps = new Map<string, () => void>()
 
 /** Registers how a completed payment of this kind marks its thing paid. */
 export function onPaid(kind: string, fn: PaidHandler): void {
@@ -51,29 +49,13 @@ export function completePayment(orderString: string): PendingPayment {
   const p = pending.get(orderString)
   if (!p) throw new Refusal('支付单不存在')
   if (p.done) throw new Refusal('该支付单已支付')
-  const own = ownSteps.get(orderString)
-  const handler = own ? () => own() : handlers.get(p.kind)
+  const handler = handlers.get(p.kind)
   if (!handler) throw new Refusal('支付单不存在')
   handler(p.ref, p)
   p.done = true
-  ownSteps.delete(orderString)
   return p
-}
-
-/**
- * An order string whose payment runs `markPaid` once. Kept for callers written
- * before `createPayment`: `markPaid` must throw a Refusal when its thing no
- * longer awaits payment. New code registers its kind with `onPaid` instead.
- * @deprecated use createPayment and onPaid
- */
-export function issueOrderString(provider: PayProvider, amount: string, markPaid: () => void): string {
-  const token = 'SIMPAY-' + provider + '-' + randomBytes(16).toString('hex')
-  pending.set(token, { kind: '', ref: '', amount, provider, done: false })
-  ownSteps.set(token, markPaid)
-  return token
 }
 
 export function resetPayments(): void {
   pending.clear()
-  ownSteps.clear()
 }
