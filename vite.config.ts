@@ -16,7 +16,7 @@ export default defineConfig({
   // the first screen's chunks are preloaded from index.html; every file is then precompressed
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
-    preloadHome('src/pages/category/category.vue', 'pages/category/category'),
+    preloadHome('src/pages/category/category.vue', 'pages/category/category', 'src/screenFiles.ts'),
     precompressPlugin()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

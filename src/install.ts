@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import { $api } from './api'
 import { useAppStore } from './store'
@@ -6,8 +6,10 @@ import { installFramework } from './framework'
 import { config } from './config'
 import { entryRoute, routes, tabBar } from './pages'
 
-/** Every screen file, each loaded on first visit as a chunk of its own. */
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The home tab (the entry route) is loaded directly; every other screen through the table of
+// screen files, which loads when first needed or once the app is idle.
+const homeScreen = () => import('./pages/category/category.vue')
+export const loadScreenTable = () => import('./screenFiles')
 
 /**
  * Hands the page framework the page table, the screens and the status bar, and makes the
@@ -20,7 +22,7 @@ export function installApp(app: App, pinia: Pinia) {
     routes,
     entryRoute,
     tabBar,
-    screen: (route) => screenFiles['./pages/' + route.replace(/^pages\//, '') + '.vue'],
+    screen: (route) => (route === entryRoute ? homeScreen : () => loadScreenTable().then((t) => t.loadScreenFile(route))),
     statusBarHeight: () => store.statusBarHeight,
     animations: config.animations
   })

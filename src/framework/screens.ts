@@ -5,7 +5,8 @@ import Fallback from './Fallback.vue'
 // screens put in place of a route's file, for tests of the framework itself
 const overrides = new Map<string, Component>()
 
-const fallback: ScreenLoader = () => Promise.resolve({ default: Fallback })
+const fallbackScreen = { default: Fallback }
+const fallback: ScreenLoader = () => Promise.resolve(fallbackScreen)
 
 /**
  * The loader of a route's screen: its own file, or the fallback screen for a route of the
@@ -14,14 +15,10 @@ const fallback: ScreenLoader = () => Promise.resolve({ default: Fallback })
 export function screenLoader(route: string): ScreenLoader | undefined {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
+  if (!isKnownRoute(route)) return undefined
   const own = appSetup().screen(route)
-  if (own) return own
-  return isKnownRoute(route) ? fallback : undefined
-}
-
-/** Whether the route has a screen of its own (not the fallback). */
-export function hasOwnScreen(route: string): boolean {
-  return overrides.has(route) || appSetup().screen(route) !== undefined
+  if (!own) return fallback
+  return async () => (await own()) ?? fallbackScreen
 }
 
 export function overrideScreen(route: string, component: Component | null) {

@@ -42,14 +42,19 @@ export interface TabBarSettings {
 
 export type ScreenModule = { default: Component }
 export type ScreenLoader = () => Promise<ScreenModule>
+/** Loads a route's screen; resolves undefined when the route has no file of its own yet. */
+export type AppScreenLoader = () => Promise<ScreenModule | undefined> | undefined
 
 /** What the app hands the framework when it starts. */
 export interface AppSetup {
   routes: RouteSettings[]
   entryRoute: string
   tabBar: TabBarSettings
-  /** The loader of a route's screen; undefined for a route not built yet (the fallback screen opens). */
-  screen: (route: string) => ScreenLoader | undefined
+  /**
+   * The loader of a route's screen, asked only for routes of the page table; a route not built
+   * yet (no loader, or a loader that finds no file) opens the fallback screen.
+   */
+  screen: (route: string) => AppScreenLoader | undefined
   /** Height of the system status bar in px, read live (title bars and own headers pad by it). */
   statusBarHeight: () => number
   /** Screen transitions; off for tests (reduced motion turns them off too). */

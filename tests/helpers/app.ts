@@ -8,6 +8,8 @@ import { storage } from '@/platform/storage'
 import { exposedOf } from '@/framework/stack'
 import { useAppStore } from '@/store'
 import { standInIdle } from './standin'
+// the app loads the simulated sheet when one first opens: loaded here, it shows within a settle
+import '@/platform/SimulatedSheet.vue'
 
 let mounted: VueWrapper | null = null
 

@@ -16,7 +16,8 @@ import { overrideScreen } from '@/framework/screens'
 import { $api } from '@/api'
 import { shownToast, toastAfterRender } from '../helpers/toast'
 import { routes, tabBar } from '@/pages'
-import { hasScreen } from '@/framework/screens'
+import { hasScreen, screenLoader } from '@/framework/screens'
+import Fallback from '@/framework/Fallback.vue'
 import { mountApp } from '../helpers/app'
 import { useStandIn } from '../helpers/standin'
 
@@ -30,6 +31,16 @@ describe('page table', () => {
     expect(hasScreen('pages/no/such')).toBe(false)
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '商城', 'Orvane会员', '购物车', '个人中心'])
   })
+
+  it('loads every route its own screen file, the home tab directly and the others through the table', async () => {
+    useStandIn()
+    await mountApp()
+    for (const r of routes) {
+      const screen = (await screenLoader(r.route)!()).default as { __file?: string }
+      expect(screen, r.route).not.toBe(Fallback)
+      expect(screen.__file?.replace(/\\/g, '/'), r.route).toMatch(new RegExp('src/' + r.route + '\\.vue$'))
+    }
+  }, 30000)
 
   it('gives pull-down refresh to the mall tab alone and slides the sign-in screens in from the bottom', () => {
     expect(routes.filter((r) => r.pullDownRefresh).map((r) => r.route)).toEqual(['pages/index/index'])

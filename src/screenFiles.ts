@@ -1,0 +1,10 @@
+import type { ScreenModule } from './framework/setup'
+
+// Every screen file, each loaded on first visit as a chunk of its own. This table (80 loaders
+// with their preload lists) is a chunk of its own too, so the first screen does not wait for it.
+const files = import.meta.glob<ScreenModule>('./pages/**/*.vue')
+
+/** Loads a route's screen file; undefined when the route has none. */
+export function loadScreenFile(route: string): Promise<ScreenModule> | undefined {
+  return files['./pages/' + route.replace(/^pages\//, '') + '.vue']?.()
+}
