@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives, type Ref } from 'vue'
 import {
@@ -402,6 +403,18 @@ describe('what a screen shows goes with it', () => {
     await app.settle()
     expect(await toastAfterRender()).toBe('删除成功')
     hideLoading()
+  })
+
+  it("the browser's back closes a simulated service's sheet and the screen stays", async () => {
+    useStandIn()
+    overrideScreen('pages/about/about', plain('about'))
+    const app = await mountApp({ route: '/pages/about/about' })
+    const paying = requestPayment('wxpay', 'SIMPAY-x')
+    await flushPromises()
+    await browserBack(app)
+    expect(await paying).toMatchObject({ ok: false, reason: 'cancel' })
+    expect(sheet.open).toBe(false)
+    expect(app.routes()).toEqual(['pages/category/category', 'pages/about/about'])
   })
 
   it("a simulated service's sheet is answered as cancelled when the screen that asked closes", async () => {
