@@ -54,10 +54,13 @@ let readersLoaded: Readers | undefined
 let readersChunk: Promise<Readers> | undefined
 // Until the first screen is up, replies wait here before the readers are fetched, so that
 // fetching them never competes with the first screen's own code.
+// The launch restore's reply is read at once: the first screen may depend on who is signed in.
 let firstScreen: Promise<unknown> = Promise.resolve()
-/** Holds the reading of replies (and the fetching of the readers) until `shown` settles. */
-export function readRepliesAfter(shown: Promise<unknown>): void {
+let readAtOnce: ReadonlySet<string> = new Set()
+/** Holds the reading of replies (and the fetching of the readers) until `shown` settles, but for the operations `atOnce`. */
+export function readRepliesAfter(shown: Promise<unknown>, atOnce: string[] = []): void {
   firstScreen = shown.catch(() => undefined)
+  readAtOnce = new Set(atOnce)
 }
 
 export function loadReaders(): Promise<Readers> {
@@ -82,7 +85,7 @@ export async function readReply(name: string, method: 'GET' | 'POST', reply: Api
   if (reply.code !== 1 && reply.code !== '1') return reply
   let read: ReturnType<Readers['readData']>
   try {
-    if (!readersLoaded) await firstScreen
+    if (!readersLoaded && !readAtOnce.has(name)) await firstScreen
     read = (readersLoaded ?? (await loadReaders())).readData(name, method, reply.data)
   } catch {
     return null
@@ -114,7 +117,7 @@ export async function send(name: string, fields: Fields | undefined, method: 'GE
   const timer = setTimeout(() => ctrl.abort(), config.requestTimeout)
   init.signal = ctrl.signal
   // fetched beside the request (once the first screen is up), so its reply waits for nothing more
-  if (!readersLoaded) void firstScreen.then(loadReaders).catch(() => undefined)
+  if (!readersLoaded) void (readAtOnce.has(name) ? loadReaders() : firstScreen.then(loadReaders)).catch(() => undefined)
   try {
     const res = await fetch(url, init)
     const text = await res.text()
