@@ -86,7 +86,8 @@ export interface AgentApplySubmit {
 }
 
 /** The form's read (GET): an invitation code the server holds for the member (or empty text), the levels and their prices. */
-const AgentApplyRead = shape({ code: optText, levels: rows(AgentLevel), price_list: rows(PriceListEntry) })
+// a read without `price_list` is a form whose levels show no quantity or price
+const AgentApplyRead = shape({ code: optText, levels: rows(AgentLevel), price_list: opt(rows(PriceListEntry)) })
 /** The form's read (GET) and the submission's reply (POST) share the operation. */
 export type AgentApplyData = Out<ByMethod<typeof AgentApplyRead, typeof PendingPayment>>
 

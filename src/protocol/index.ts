@@ -14,7 +14,8 @@ export type * from './records'
 export type { SearchPageFields, ContentData } from './home'
 export type { GoodsListFields } from './shop'
 export type { OwnRecordFields } from './orders'
-export type { Reader, AnyReader, ByMethod, Out, In } from './read'
+export type { Reader, AnyReader, ByMethod, Out, OutBy, In } from './read'
+import type { OutBy } from './read'
 export type { FavoriteRecord, PointsBalance, PointsLogRecord, ProfileFields, RechargePayType, RechargeRecord, RechargeTier } from './user'
 
 /**
@@ -29,5 +30,7 @@ export type OpName = keyof Operations
 export type OpFields<N extends OpName> = Operations[N]['fields']
 /** The `data` of a success reply as the operation's reader hands it on. */
 export type OpData<N extends OpName> = Operations[N]['data']
+/** The checked `data` of a success reply to `method` (differs from OpData only where the read and the submission answer differently). */
+export type OpDataBy<N extends OpName, M extends 'GET' | 'POST'> = OutBy<Operations[N]['reader'], M>
 /** What the server may send as `data` of a success reply (the stand-in answers this). */
 export type OpReply<N extends OpName> = Operations[N]['reply']

@@ -30,6 +30,8 @@ export type AnyReader = Reader | ByMethod
 /** What a reader hands on (the checked data). */
 export type Out<R> =
   R extends ByMethod<infer G, infer P> ? Partial<v.InferOutput<G>> & v.InferOutput<P> : R extends Reader ? v.InferOutput<R> : never
+/** What a reader hands on for a reply to `method`. */
+export type OutBy<R, M extends 'GET' | 'POST'> = R extends ByMethod<infer G, infer P> ? v.InferOutput<M extends 'GET' ? G : P> : Out<R>
 /** What a reader accepts (what the server may send). */
 export type In<R> = R extends ByMethod<infer G, infer P> ? v.InferInput<G> | v.InferInput<P> : R extends Reader ? v.InferInput<R> : never
 

@@ -8,6 +8,8 @@ import type { AnyReader, In, Out } from './read'
  */
 export interface Op<Fields, R extends AnyReader> {
   fields: Fields
+  /** The reader's type (no value lives here). */
+  reader: R
   data: Out<R>
   reply: In<R>
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $api, BUSY_TEXT, isOk, type OpName } from '@/api'
+import { $api, BUSY_TEXT, isOk, type OpDataBy, type OpName } from '@/api'
 import { readers } from '@/protocol/readers'
 
 afterEach(() => {
@@ -246,3 +246,29 @@ describe('every reply is read through its operation’s reader', () => {
     vi.doUnmock('@/platform/image')
   })
 })
+
+// Compile-time checks (`npm run typecheck`): what a screen reads after `isOk` is the checked type.
+export function checkedTypes() {
+  void $api.ajax({
+    url: 'card_index',
+    data: { openid: 'k' },
+    success: (res) => {
+      if (!isOk(res.data)) return
+      // after isOk the data is there, each line with its fields as the reader hands them on
+      const lines: Array<{ title: string; cart_number: number }> = res.data.data.list
+      // @ts-expect-error a field the reply's envelope does not hold
+      void res.data.data.lsit
+      void lines
+    }
+  })
+  void $api.ajax({
+    url: 'agent_apply',
+    data: { openid: 'k' },
+    success: (res) => {
+      // the read and the submission share the operation: by method, the read's data is whole
+      const read = res.data.data as OpDataBy<'agent_apply', 'GET'> | undefined
+      const levels: Array<{ id: string | number; name: string }> | undefined = read?.levels
+      void levels
+    }
+  })
+}
