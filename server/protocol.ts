@@ -3,7 +3,7 @@
  * Handlers are declared against the operation catalogue the app uses too: a
  * handler sees only the fields its operation names and must answer with its data.
  */
-import type { OpFields, OpName, OpData } from '../src/protocol/index'
+import type { OpFields, OpName, OpReply } from '../src/protocol/index'
 import { settings } from './settings'
 
 /** What a handler answers: `code` 1 is success; a refusal carries `data` ''. */
@@ -58,7 +58,7 @@ export interface OpContext<N extends OpName = OpName> {
 }
 
 /** The handler of operation `N`: answers with the data the catalogue gives `N`. */
-export type Handler<N extends OpName = OpName> = (ctx: OpContext<N>) => Reply<OpData<N>> | Promise<Reply<OpData<N>>>
+export type Handler<N extends OpName = OpName> = (ctx: OpContext<N>) => Reply<OpReply<N>> | Promise<Reply<OpReply<N>>>
 
 /** Handlers by operation name; only operations of the catalogue can be listed. */
 export type OpTable = { [N in OpName]?: Handler<N> }

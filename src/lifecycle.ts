@@ -1,4 +1,4 @@
-import { $api, isOk, isRecord } from '@/api'
+import { $api, holdForRestore, isOk } from '@/api'
 import { storage } from '@/platform/storage'
 import { statusBarHeight } from '@/platform/system'
 import type { AppStore } from '@/store'
@@ -9,18 +9,21 @@ export async function restoreSignIn(store: AppStore): Promise<void> {
   const stored = storage.getSync<MemberRecord>('userInfo')
   const openid = stored && typeof stored === 'object' ? stored.openid : undefined
   if (!openid) return
-  await $api.ajax({
+  const asked = $api.ajax({
     url: 'get_member',
     data: { openid },
     success: (res) => {
       // a sign-in made while the reply was on its way is newer than the stored member: it stays
       if (store.hasLogin) return
       const reply = res.data
-      const member = isRecord(reply.data) ? reply.data.member : undefined
-      if (isOk(reply) && isRecord(member) && member.openid) store.login(member)
+      // a success without a whole member record arrives as a refusal: the stored items stay
+      if (isOk(reply) && reply.data) store.login(reply.data.member)
       else $api.msg(reply.msg)
     }
   })
+  // requests for the member asked meanwhile wait for this answer and go with its key
+  holdForRestore(asked, () => (store.hasLogin ? store.userInfo.openid : undefined))
+  await asked
 }
 
 /** Each time the app comes to the foreground, the first time included. */

@@ -6,10 +6,13 @@ import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
 import { storage } from '@/platform/storage'
 import { loadToast } from '@/framework/ui'
+import { loadReaders } from '@/api/request'
 
 // toasts load in a chunk of their own in the app; here they (and the page resets their styles
 // carry) are in place before any screen's styles, as on a running app
 await loadToast()
+// so do the reply readers, which the app fetches beside its first request
+await loadReaders()
 
 // components mounted on their own get the directive the app registers for every screen
 config.global.directives = { ...config.global.directives, tap: vTap }

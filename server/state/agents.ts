@@ -1,4 +1,5 @@
 import { allMembers, findByOpenid, memberRecord, type MemberRow } from './members'
+import type { MemberRecord } from '../../src/protocol/index'
 import { Refusal } from '../protocol'
 import { toCents } from '../money'
 import { seedRegions, type RegionRow } from '../seed/regions'
@@ -296,7 +297,7 @@ export function teamProfileView(m: MemberRow) {
 }
 
 export function teamMemberView(m: MemberRow) {
-  const r = memberRecord(m)
+  const r: MemberRecord = m.record
   const levelName = String(r.level_name ?? '')
   return {
     id: m.id,

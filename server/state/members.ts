@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../protocol'
-import type { MemberRecord } from '../../src/protocol/index'
+import type { MemberRecord, MemberRecordReply } from '../../src/protocol/index'
 import { seedMembers } from '../seed/members'
 
 /** A member as the stand-in keeps it: the record the app sees plus what only the server knows. */
@@ -73,8 +73,9 @@ export function requireMember(f: { readonly openid?: string }): MemberRow {
 }
 
 /** The record the app receives: always with the member key and mobile. */
-export function memberRecord(m: MemberRow): MemberRecord {
-  return { ...m.record, openid: m.openid, mobile: m.mobile }
+export function memberRecord(m: MemberRow): MemberRecordReply {
+  // a member who never applied to be an agent is in state -2
+  return { ...m.record, openid: m.openid, mobile: m.mobile, agentstatus: m.record.agentstatus ?? -2 }
 }
 
 export async function addMember(mobile: string, password: string, record: MemberRecord): Promise<MemberRow> {

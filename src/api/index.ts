@@ -5,14 +5,22 @@ import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
 import { storage } from '@/platform/storage'
-import { parseReply, send, showBusy, type ApiResponse, type Fields } from './request'
+import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
+import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from './time'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
-export type { OpName, OpFields, OpData, ApiReply } from '@/protocol'
+export { holdForRestore } from './restore'
+export type { OpName, OpFields, OpData, OpDataBy, ApiReply } from '@/protocol'
 
-/** The reply means success: `code` 1, as number or text. */
+/**
+ * The reply means success: `code` 1, as number or text. For a reply of the request layer that
+ * also says its `data` is there, checked by the operation's reader (a success that failed its
+ * reader reached the screen as a refusal).
+ */
+export function isOk<T>(reply: ApiReply<T>): reply is ApiReply<T> & { data: T }
+export function isOk(reply: unknown): boolean
 export function isOk(reply: unknown): boolean {
   if (!reply || typeof reply !== 'object') return false
   const code = (reply as { code?: unknown }).code
@@ -122,7 +130,8 @@ export const $api = {
    */
   async ajax<N extends OpName>(opts: AjaxOptions<N>): Promise<ApiResponse<OpData<N>> | null> {
     const scope = scopeFor(opts.scope)
-    const data = (opts as { data?: Fields }).data
+    let data = (opts as { data?: Fields }).data
+    if (data && waitsForRestore(opts.url, data)) data = await afterRestore(data)
     const res = (await send(opts.url, data, opts.method === 'POST' ? 'POST' : 'GET')) as ApiResponse<OpData<N>> | null
     try {
       if (closed(scope)) return null
@@ -247,7 +256,8 @@ export const $api = {
       const form = new FormData()
       form.append('file', file, file.name || 'image')
       const res = await fetch(operationUrl(opts.url), { method: 'POST', body: form, signal: ctrl.signal })
-      const reply = parseReply(await res.text()) as UploadReply | null
+      const parsed = parseReply(await res.text())
+      const reply = (parsed && (await readReply(opts.url, 'POST', parsed))) as UploadReply | null
       if (!reply || closed(scope)) return null
       opts.success?.(reply)
       return reply

@@ -47,9 +47,58 @@ export function parseReply(text: string): ApiReply | null {
   }
 }
 
+// The readers and their schema library load with the first request, not at start-up; once
+// here, every later reply is read at once.
+type Readers = typeof import('@/protocol/readers')
+let readersLoaded: Readers | undefined
+let readersChunk: Promise<Readers> | undefined
+// Until the first screen is up, replies wait here before the readers are fetched, so that
+// fetching them never competes with the first screen's own code.
+// The launch restore's reply is read at once: the first screen may depend on who is signed in.
+let firstScreen: Promise<unknown> = Promise.resolve()
+let readAtOnce: ReadonlySet<string> = new Set()
+/** Holds the reading of replies (and the fetching of the readers) until `shown` settles, but for the operations `atOnce`. */
+export function readRepliesAfter(shown: Promise<unknown>, atOnce: string[] = []): void {
+  firstScreen = shown.catch(() => undefined)
+  readAtOnce = new Set(atOnce)
+}
+
+export function loadReaders(): Promise<Readers> {
+  readersChunk ??= import('@/protocol/readers').then(
+    (m) => (readersLoaded = m),
+    (e: unknown) => {
+      readersChunk = undefined
+      throw e
+    }
+  )
+  return readersChunk
+}
+
 /**
- * Sends one request. Resolves with the response whatever its HTTP status, or with null when
- * no reply came (no connection, time-out, a body that is not a JSON reply).
+ * A reply as the screens get it. A success (`code` 1) is read through its operation's reader,
+ * and its `data` is what the reader hands on; a success whose `data` does not hold what the
+ * operation promises is a refusal (`code` 0 with the reply's `msg`, or "服务器繁忙"), so the
+ * screen's refusal path runs instead of drawing made-up figures. Other replies pass as they came.
+ * Resolves with null when the readers could not be loaded (as for a reply that never came).
+ */
+export async function readReply(name: string, method: 'GET' | 'POST', reply: ApiReply): Promise<ApiReply | null> {
+  if (reply.code !== 1 && reply.code !== '1') return reply
+  let read: ReturnType<Readers['readData']>
+  try {
+    if (!readersLoaded && !readAtOnce.has(name)) await firstScreen
+    read = (readersLoaded ?? (await loadReaders())).readData(name, method, reply.data)
+  } catch {
+    return null
+  }
+  if (read.ok) return { ...reply, data: read.data }
+  logReply(name, 'unreadable')
+  return { code: 0, msg: typeof reply.msg === 'string' && reply.msg ? reply.msg : BUSY_TEXT }
+}
+
+/**
+ * Sends one request. Resolves with the response whatever its HTTP status (its reply read as
+ * `readReply` says), or with null when no reply came (no connection, time-out, a body that is
+ * not a JSON reply).
  */
 export async function send(name: string, fields: Fields | undefined, method: 'GET' | 'POST'): Promise<ApiResponse | null> {
   const params = encodeFields(fields)
@@ -67,12 +116,15 @@ export async function send(name: string, fields: Fields | undefined, method: 'GE
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), config.requestTimeout)
   init.signal = ctrl.signal
+  // fetched beside the request (once the first screen is up), so its reply waits for nothing more
+  if (!readersLoaded) void (readAtOnce.has(name) ? loadReaders() : firstScreen.then(loadReaders)).catch(() => undefined)
   try {
     const res = await fetch(url, init)
     const text = await res.text()
     const data = parseReply(text)
     logReply(name, data ? data.code : 'not-json')
-    return data ? { data, statusCode: res.status } : null
+    const read = data && (await readReply(name, method, data))
+    return read ? { data: read, statusCode: res.status } : null
   } catch {
     return null
   } finally {

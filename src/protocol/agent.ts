@@ -1,68 +1,65 @@
-// Operations of this topic: name → fields sent → reply data.
-import type { ListData, Loose, Op } from './types'
+// Operations of this topic: name → fields sent, and the reader of each reply.
+import * as v from 'valibot'
+import { listOf, num, opt, shape, rows, text, unread, value, type ByMethod, type Out } from './read'
+import type { Loose, OpsOf } from './types'
 
-/** One agent level offered by the server. */
-export interface AgentLevel {
-  /** Sent as `level_id` / `agent_level_id`; matched with `PriceListEntry.agent_id`. */
-  id: Loose
-  name: string
-  /** The level number: 3, 4 and 5 take a region of 4, 3 and 2 parts; 1 and 2 none. */
-  level: Loose
-}
+/**
+ * One agent level offered by the server. `id` is sent as `level_id` / `agent_level_id` and
+ * matched with `PriceListEntry.agent_id`; `level` is the level number: 3, 4 and 5 take a region
+ * of 4, 3 and 2 parts; 1 and 2 none.
+ */
+export const AgentLevel = shape({ id: value, name: text, level: num })
+export type AgentLevel = v.InferOutput<typeof AgentLevel>
 
-/** The application price of one level. */
-export interface PriceListEntry {
-  /** `id` of the level it belongs to. */
-  agent_id: Loose
-  /** Boxes that come with the level. */
-  goods_num: Loose
-  /** Yuan per box. */
-  price: Loose
-}
+/** The application price of one level: `agent_id` of its level, boxes that come with it, yuan per box. */
+export const PriceListEntry = shape({ agent_id: value, goods_num: num, price: num })
+export type PriceListEntry = v.InferOutput<typeof PriceListEntry>
 
-/** The `data` of a successful agent submission (application, upgrade, restock). */
-export interface PendingPayment {
-  /** 1: an online payment follows. */
-  is_pay?: Loose
-  /** The server's order, sent back as `oid`. */
-  order_id?: Loose
-  /** A server value, sent back unchanged as `type`. */
-  pay_type?: Loose
-}
+/**
+ * The `data` of a successful agent submission (application, upgrade, restock): `is_pay` 1 when
+ * an online payment follows; `order_id` the server's order, sent back as `oid`; `pay_type` a
+ * server value, sent back unchanged as `type`.
+ */
+const pendingEntries = { is_pay: opt(num), order_id: opt(value), pay_type: opt(value) }
+export const PendingPayment = shape(pendingEntries)
+export type PendingPayment = v.InferOutput<typeof PendingPayment>
 
 /** The kinds of pending submission `reset_status` puts back. */
 export type ResetType = 'agent_apply' | 'agent_up' | 'add_stock'
 
+const optText = opt(text)
+
 /**
  * One person below an agent in the team. `id` is the member's number: a team row never
- * carries the member's key, which would let the agent act as that member.
+ * carries the member's key, which would let the agent act as that member. `createtime` is shown as sent.
  */
-export interface TeamMember {
-  id: Loose
-  avatar?: string
-  nickname?: string
-  realname?: string
-  gender?: Loose
-  /** Shown as sent. */
-  createtime?: Loose
-  levelname?: string
-  agent_level_name?: string
-  aagentprovinces?: string
-  aagentcitys?: string
-  aagentareas?: string
-}
+export const TeamMember = shape({
+  id: value,
+  avatar: optText,
+  nickname: optText,
+  realname: optText,
+  gender: opt(value),
+  createtime: opt(value),
+  levelname: optText,
+  agent_level_name: optText,
+  aagentprovinces: optText,
+  aagentcitys: optText,
+  aagentareas: optText
+})
+export type TeamMember = v.InferOutput<typeof TeamMember>
 
 /** What an agent may see of a member of its team. */
-export interface TeamProfile {
-  avatar?: string
-  gender?: Loose
-  education?: string
-  industry?: string
-  job?: string
-  email?: string
-}
+export const TeamProfile = shape({
+  avatar: optText,
+  gender: opt(value),
+  education: optText,
+  industry: optText,
+  job: optText,
+  email: optText
+})
+export type TeamProfile = v.InferOutput<typeof TeamProfile>
 
-export interface AgentApplyRead {
+export interface AgentApplyFields {
   openid: string
 }
 
@@ -88,13 +85,11 @@ export interface AgentApplySubmit {
   agent_area_code_list: string
 }
 
+/** The form's read (GET): an invitation code the server holds for the member (or empty text), the levels and their prices. */
+// a read without `price_list` is a form whose levels show no quantity or price
+const AgentApplyRead = shape({ code: optText, levels: rows(AgentLevel), price_list: opt(rows(PriceListEntry)) })
 /** The form's read (GET) and the submission's reply (POST) share the operation. */
-export interface AgentApplyData extends PendingPayment {
-  /** An invitation code the server holds for the member, or empty text. */
-  code?: string
-  levels?: AgentLevel[]
-  price_list?: PriceListEntry[]
-}
+export type AgentApplyData = Out<ByMethod<typeof AgentApplyRead, typeof PendingPayment>>
 
 export interface AgentUpSubmit {
   openid: string
@@ -109,13 +104,14 @@ export interface AgentUpSubmit {
   area_code_list: string
 }
 
-export interface AgentUpData extends PendingPayment {
-  levels?: AgentLevel[]
-  price_list?: PriceListEntry[]
-  /** 1: an upgrade application is pending. */
-  is_up?: Loose
-  up_info?: { agent_level_id?: Loose }
-}
+/** The upgrade form's read: the levels, their prices, and `is_up` 1 while an upgrade application is pending. */
+const AgentUpRead = shape({
+  levels: rows(AgentLevel),
+  price_list: rows(PriceListEntry),
+  is_up: opt(num),
+  up_info: opt(shape({ agent_level_id: opt(value) }))
+})
+export type AgentUpData = Out<ByMethod<typeof AgentUpRead, typeof PendingPayment>>
 
 export interface PayInfoFields {
   openid: string
@@ -132,19 +128,32 @@ export interface TeamFields {
   type: Loose
 }
 
-export interface AgentOps {
-  /** GET sends `openid` alone (the form's read); POST the whole application. */
-  agent_apply: Op<AgentApplyRead & Partial<AgentApplySubmit>, AgentApplyData>
+export const agentReaders = {
+  agent_apply: { GET: AgentApplyRead, POST: PendingPayment },
   /** The order as the phone's payment service takes it. */
-  wx_pay: Op<PayInfoFields, string>
-  ali_pay: Op<PayInfoFields, string>
-  reset_status: Op<{ openid: string; type: ResetType }, unknown>
-  /** GET sends `openid` alone; POST the whole upgrade. */
-  agent_up_apply: Op<AgentApplyRead & Partial<AgentUpSubmit>, AgentUpData>
-  member_team_first: Op<TeamFields, ListData<TeamMember>>
-  member_team_second: Op<TeamFields, ListData<TeamMember>>
-  /** The profile of a member of the signed-in agent's team (`id` from a team row). */
-  member_team_profile: Op<{ openid: string; id: Loose }, { member: TeamProfile }>
+  wx_pay: text,
+  ali_pay: text,
+  reset_status: unread,
+  agent_up_apply: { GET: AgentUpRead, POST: PendingPayment },
+  member_team_first: listOf(TeamMember),
+  member_team_second: listOf(TeamMember),
+  member_team_profile: shape({ member: TeamProfile }),
   /** `img_url`: a picture of the member's QR code, on the server's own origin. */
-  agent_share_qrcode: Op<{ openid: string }, { img_url?: string }>
+  agent_share_qrcode: shape({ img_url: optText })
 }
+
+interface AgentFields {
+  /** GET sends `openid` alone (the form's read); POST the whole application. */
+  agent_apply: AgentApplyFields & Partial<AgentApplySubmit>
+  wx_pay: PayInfoFields
+  ali_pay: PayInfoFields
+  reset_status: { openid: string; type: ResetType }
+  /** GET sends `openid` alone; POST the whole upgrade. */
+  agent_up_apply: AgentApplyFields & Partial<AgentUpSubmit>
+  member_team_first: TeamFields
+  member_team_second: TeamFields
+  /** The profile of a member of the signed-in agent's team (`id` from a team row). */
+  member_team_profile: { openid: string; id: Loose }
+  agent_share_qrcode: { openid: string }
+}
+export type AgentOps = OpsOf<AgentFields, typeof agentReaders>

@@ -1,23 +1,22 @@
-// Operations of this topic: name → fields sent → reply data.
-import type { ListData, Loose, Op } from './types'
+// Operations of this topic: name → fields sent, and the reader of each reply.
+import * as v from 'valibot'
+import { listOf, num, opt, shape, text, unread, value } from './read'
+import type { Loose, OpsOf } from './types'
 
-/** The four commission figures of an agent, yuan. */
-export interface CommissionSummary {
-  /** All commission credited so far. */
-  commission_total?: Loose
-  /** What can be withdrawn now. */
-  commission_money?: Loose
-  /** Applied for in withdrawal requests awaiting review. */
-  commission_apply?: Loose
-  /** Approved and awaiting payout. */
-  commission_wait?: Loose
-}
+const optNum = opt(num)
+const optText = opt(text)
+const optValue = opt(value)
+
+/**
+ * The four commission figures of an agent, yuan: all credited so far, withdrawable now, applied
+ * for in requests awaiting review, approved and awaiting payout.
+ */
+export const CommissionSummary = shape({ commission_total: num, commission_money: num, commission_apply: num, commission_wait: num })
+export type CommissionSummary = v.InferOutput<typeof CommissionSummary>
 
 /** The withdrawal terms: the whole withdrawable amount and the fee percentage (6 means 6 %). */
-export interface WithdrawalTerms {
-  commission_money?: Loose
-  charge_rate?: Loose
-}
+export const WithdrawalTerms = shape({ commission_money: num, charge_rate: num })
+export type WithdrawalTerms = v.InferOutput<typeof WithdrawalTerms>
 
 export interface WithdrawalRequest {
   openid: string
@@ -31,75 +30,67 @@ export interface WithdrawalRequest {
 /** 1 awaiting review, 2 awaiting payout, 3 paid out, -2 refused. */
 export type WithdrawalStatus = 1 | 2 | 3 | -2
 
-/** One withdrawal request. */
-export interface WithdrawalRecord {
-  id?: Loose
-  /** The amount withdrawn, before the fee. */
-  commission?: Loose
-  /** The amount paid out after the fee. */
-  commission_pay?: Loose
-  /** Unix seconds; the screen replaces it by its text. */
-  applytime?: Loose
-  status?: Loose
-}
+/**
+ * One withdrawal request: the amount withdrawn before the fee, the amount paid out after it, and
+ * `applytime` in Unix seconds (the screen replaces it by its text).
+ */
+export const WithdrawalRecord = shape({
+  id: optValue,
+  commission: optNum,
+  commission_pay: optNum,
+  applytime: optValue,
+  status: optValue
+})
+export type WithdrawalRecord = v.InferOutput<typeof WithdrawalRecord>
 
-export interface WithdrawalList extends ListData<WithdrawalRecord> {
-  /** Expected commission, yuan. */
-  apply_money?: Loose
-}
+/** The withdrawals, and the expected commission (yuan) beside them. */
+export const WithdrawalList = shape({ ...listOf(WithdrawalRecord).entries, apply_money: optNum })
+export type WithdrawalList = v.InferOutput<typeof WithdrawalList>
 
-/** One share reward the member paid (or owes). */
-export interface CommissionPayment {
-  id?: Loose
-  commission?: Loose
-  receive_username?: string
-  num?: Loose
-  /** Unix seconds; the screen replaces it by its text. */
-  createtime?: Loose
-  status?: Loose
-  /** 1 commission, 2 offline, 3 the company. */
-  pay_type?: Loose
-}
+/** One share reward the member paid (or owes); `pay_type` 1 commission, 2 offline, 3 the company. */
+export const CommissionPayment = shape({
+  id: optValue,
+  commission: optNum,
+  receive_username: optText,
+  num: optNum,
+  createtime: optValue,
+  status: optValue,
+  pay_type: optValue
+})
+export type CommissionPayment = v.InferOutput<typeof CommissionPayment>
 
-/** The goods order behind a share or management reward. */
-export interface RewardOrder {
-  num?: Loose
-  /** Unix seconds (text once formatted). */
-  send_time?: Loose
-  /** Unix seconds (text once formatted). */
-  createtime?: Loose
-  ordersn?: string
-}
+/** The goods order behind a share or management reward; times in Unix seconds (text once formatted). */
+export const RewardOrder = shape({ num: optNum, send_time: optValue, createtime: optValue, ordersn: optText })
+export type RewardOrder = v.InferOutput<typeof RewardOrder>
 
 /** A settlement period of a monthly or regional reward, as texts. */
-export interface RewardPeriod {
-  start?: string
-  end?: string
-}
+export const RewardPeriod = shape({ start: optText, end: optText })
+export type RewardPeriod = v.InferOutput<typeof RewardPeriod>
 
 /** Reward types: 1 share, 2 management, 3 monthly performance, 4 regional. */
 export type RewardType = 1 | 2 | 3 | 4
 
-/** One entry of a reward ledger. */
-export interface RewardRecord {
-  id?: Loose
-  commission?: Loose
-  /** Share reward: 0 not yet paid, 1 paid and awaiting confirmation, 2 completed. */
-  status?: Loose
-  /** How a share reward was paid: 1 commission, 2 offline, 3 the company. */
-  pay_type?: Loose
-  receive_username?: string
-  send_username?: string
-  /** Unix seconds (text once formatted). */
-  createtime?: Loose
-  order?: RewardOrder
-  remarks?: string
-  num?: Loose
-  total_price?: Loose
-  /** 0 not settled, 1 settled. */
-  check_status?: Loose
-  remarks_str?: RewardPeriod
-}
+/**
+ * One entry of a reward ledger. Share reward `status`: 0 not yet paid, 1 paid and awaiting
+ * confirmation, 2 completed; `pay_type`: 1 commission, 2 offline, 3 the company; `check_status`:
+ * 0 not settled, 1 settled.
+ */
+export const RewardRecord = shape({
+  id: optValue,
+  commission: optNum,
+  status: optValue,
+  pay_type: optValue,
+  receive_username: optText,
+  send_username: optText,
+  createtime: optValue,
+  order: opt(RewardOrder),
+  remarks: optText,
+  num: optNum,
+  total_price: optNum,
+  check_status: optValue,
+  remarks_str: opt(RewardPeriod)
+})
+export type RewardRecord = v.InferOutput<typeof RewardRecord>
 
 export interface RewardListFields {
   openid: string
@@ -114,13 +105,8 @@ export interface RewardListFields {
 }
 
 /** One goods movement of a settlement period. */
-export interface RewardDetail {
-  realname?: string
-  num?: Loose
-  price?: Loose
-  /** Unix seconds (text once formatted). */
-  createtime?: Loose
-}
+export const RewardDetail = shape({ realname: optText, num: optNum, price: optNum, createtime: optValue })
+export type RewardDetail = v.InferOutput<typeof RewardDetail>
 
 export interface RewardDetailFields {
   openid: string
@@ -131,34 +117,29 @@ export interface RewardDetailFields {
   end_time: string
 }
 
-/** One reward earned on a sale. */
-export interface SalesReward {
-  commission?: Loose
-  goods_name?: string
-  send_username?: string
-  total_price?: Loose
-  /** Text to show as it is. */
-  createtime?: string
-}
+/** One reward earned on a sale; `createtime` is text to show as it is. */
+export const SalesReward = shape({
+  commission: optNum,
+  goods_name: optText,
+  send_username: optText,
+  total_price: optNum,
+  createtime: optText
+})
+export type SalesReward = v.InferOutput<typeof SalesReward>
 
-/** The current month's dividend figures, awaiting settlement. */
-export interface DividendSnapshot {
-  price?: Loose
-  real_num?: Loose
-  total_num?: Loose
-  team_num?: Loose
-  /** Text to show as it is. */
-  date?: string
-}
+/** The current month's dividend figures, awaiting settlement; `date` is text to show as it is. */
+export const DividendSnapshot = shape({ price: optNum, real_num: optNum, total_num: optNum, team_num: optNum, date: optText })
+export type DividendSnapshot = v.InferOutput<typeof DividendSnapshot>
 
 /** One settled month of weighted dividends. */
-export interface DividendRecord {
-  monthly?: Loose
-  commission_money?: Loose
-  self_team_num?: Loose
-  total_send_num?: Loose
-  total_real_num?: Loose
-}
+export const DividendRecord = shape({
+  monthly: optValue,
+  commission_money: optNum,
+  self_team_num: optNum,
+  total_send_num: optNum,
+  total_real_num: optNum
+})
+export type DividendRecord = v.InferOutput<typeof DividendRecord>
 
 /** One picture slot of a fund application. */
 export interface FundImage {
@@ -177,45 +158,57 @@ export interface FundApplyFields {
   images: string
 }
 
-/** A fund application as listed back. */
-export interface FundApplication {
-  id?: Loose
-  /** 0 not yet confirmed, 1 confirmed. */
-  status?: Loose
-  realname?: string
-  level?: string
-  /** Unix seconds (text once formatted). */
-  createtime?: Loose
-}
+/** A fund application as listed back; `status` 0 not yet confirmed, 1 confirmed. */
+export const FundApplication = shape({ id: optValue, status: optValue, realname: optText, level: optText, createtime: optValue })
+export type FundApplication = v.InferOutput<typeof FundApplication>
 
 /** One donation to the fund. */
-export interface FundDonation {
-  member_realname?: string
-  price?: Loose
-  num?: Loose
-  /** Unix seconds (text once formatted). */
-  createtime?: Loose
-}
+export const FundDonation = shape({ member_realname: optText, price: optNum, num: optNum, createtime: optValue })
+export type FundDonation = v.InferOutput<typeof FundDonation>
 
 type Member = { openid: string }
 type Paged = { openid: string; page: number }
 
-export interface EarningsOps {
-  commission_index: Op<Member, CommissionSummary>
+export const earningsReaders = {
+  commission_index: CommissionSummary,
   /** GET reads the terms; POST sends a withdrawal request (its reply carries no data). */
-  commission_apply: Op<Member & Partial<Omit<WithdrawalRequest, 'openid'>>, WithdrawalTerms | ''>
-  commission_list: Op<Paged & { page_size: number; status: WithdrawalStatus }, WithdrawalList>
-  commission_pay_list: Op<Paged & { type: 0 }, ListData<CommissionPayment>>
-  commission_orders: Op<RewardListFields, ListData<RewardRecord>>
-  commission_pay: Op<Member & { id: Loose; pay_type: 1 | 2 }, ''>
-  commission_confirm_pay: Op<Member & { id: Loose }, ''>
-  commission_orders_detail: Op<RewardDetailFields, ListData<RewardDetail>>
-  order_commission_list: Op<Partial<Paged>, ListData<SalesReward>>
+  commission_apply: { GET: WithdrawalTerms, POST: unread },
+  commission_list: WithdrawalList,
+  commission_pay_list: listOf(CommissionPayment),
+  commission_orders: listOf(RewardRecord),
+  commission_pay: unread,
+  commission_confirm_pay: unread,
+  commission_orders_detail: listOf(RewardDetail),
+  order_commission_list: listOf(SalesReward),
   /** `list` holds one snapshot, not an array. */
-  current_dividend_data: Op<Partial<Member>, { list?: DividendSnapshot }>
-  dividend_commission_list: Op<Partial<Paged>, ListData<DividendRecord>>
-  fund_apply: Op<FundApplyFields, ''>
-  fund_apply_list: Op<Member, ListData<FundApplication>>
-  /** A page without rows answers an empty array instead of a list. */
-  fund_list: Op<Paged & { page_size: number }, ListData<FundDonation> | never[]>
+  current_dividend_data: shape({ list: opt(DividendSnapshot) }),
+  dividend_commission_list: listOf(DividendRecord),
+  fund_apply: unread,
+  fund_apply_list: listOf(FundApplication),
+  /** A page without rows answers an empty array instead of a list: read as an empty list. */
+  fund_list: v.union([
+    listOf(FundDonation),
+    v.pipe(
+      v.tuple([]),
+      v.transform((): { list: FundDonation[] } => ({ list: [] }))
+    )
+  ])
 }
+
+interface EarningsFields {
+  commission_index: Member
+  commission_apply: Member & Partial<Omit<WithdrawalRequest, 'openid'>>
+  commission_list: Paged & { page_size: number; status: WithdrawalStatus }
+  commission_pay_list: Paged & { type: 0 }
+  commission_orders: RewardListFields
+  commission_pay: Member & { id: Loose; pay_type: 1 | 2 }
+  commission_confirm_pay: Member & { id: Loose }
+  commission_orders_detail: RewardDetailFields
+  order_commission_list: Partial<Paged>
+  current_dividend_data: Partial<Member>
+  dividend_commission_list: Partial<Paged>
+  fund_apply: FundApplyFields
+  fund_apply_list: Member
+  fund_list: Paged & { page_size: number }
+}
+export type EarningsOps = OpsOf<EarningsFields, typeof earningsReaders>

@@ -1,5 +1,7 @@
-import type { BannerRecord, HelpEntry, Loose, ShowcaseProduct, StoreRecord, VersionReply } from './records'
-import type { ListData, MemberKey, NoFields, Op } from './types'
+import * as v from 'valibot'
+import { listOf, opt, shape, rows, text, value } from './read'
+import { BannerRecord, HelpEntry, ShowcaseProduct, StoreRecord, VersionReply } from './records'
+import type { Loose, MemberKey, NoFields, OpsOf } from './types'
 
 /** A searchable page of a brand list. */
 export interface SearchPageFields {
@@ -9,23 +11,37 @@ export interface SearchPageFields {
 }
 
 /** An HTML text under `content`. */
-export interface ContentData {
-  content: string
+const Content = shape({ content: text })
+export type ContentData = v.InferOutput<typeof Content>
+
+export const homeReaders = {
+  get_banner: rows(BannerRecord),
+  app_version: VersionReply,
+  brand_introduce: Content,
+  brand_destroy: Content,
+  app_products: rows(ShowcaseProduct),
+  app_product_detail: Content,
+  store_list: listOf(StoreRecord),
+  store_detail: shape({ desc: text }),
+  help_list: listOf(HelpEntry),
+  about_detail: shape({ detail: shape({ id: opt(value), title: opt(text), content: text }) }),
+  rules_desc: Content
 }
 
-// Operations of this topic: name → fields sent → reply data.
-export interface HomeOps {
+// Operations of this topic: name → fields sent (the reply's reader is above).
+interface HomeFields {
   /** "app_index": the home carousel (the mall tab's too); "shop_banner": the mall tab's advertising picture. */
-  get_banner: Op<{ position: 'app_index' | 'shop_banner' }, BannerRecord[]>
-  app_version: Op<{ app_version: Loose }, VersionReply>
-  brand_introduce: Op<NoFields, ContentData>
-  brand_destroy: Op<NoFields, ContentData>
-  app_products: Op<SearchPageFields, ShowcaseProduct[]>
-  app_product_detail: Op<{ id: Loose }, ContentData>
-  store_list: Op<SearchPageFields, ListData<StoreRecord>>
-  store_detail: Op<{ id: Loose }, { desc: string }>
-  help_list: Op<{ openid: MemberKey }, ListData<HelpEntry>>
-  about_detail: Op<{ id: Loose }, { detail: { id?: Loose; title?: string; content: string } }>
+  get_banner: { position: 'app_index' | 'shop_banner' }
+  app_version: { app_version: Loose }
+  brand_introduce: NoFields
+  brand_destroy: NoFields
+  app_products: SearchPageFields
+  app_product_detail: { id: Loose }
+  store_list: SearchPageFields
+  store_detail: { id: Loose }
+  help_list: { openid: MemberKey }
+  about_detail: { id: Loose }
   /** `type`: 8, 9, 10 or 11 */
-  rules_desc: Op<{ type: Loose }, ContentData>
+  rules_desc: { type: Loose }
 }
+export type HomeOps = OpsOf<HomeFields, typeof homeReaders>

@@ -1,78 +1,75 @@
-import type { AddressRecord, Loose } from './records'
-import type { ListData, Op, Unread } from './types'
+import * as v from 'valibot'
+import { listOf, num, opt, shape, rows, text, unread, value } from './read'
+import type { Loose, OpsOf } from './types'
 
 /** A banner of the points mall; `link` is an app route without its leading "/pages/". */
-export interface PointsBanner {
-  id?: Loose
-  thumb: string
-  link: string
-}
+export const PointsBanner = shape({ id: opt(value), thumb: text, link: text })
+export type PointsBanner = v.InferOutput<typeof PointsBanner>
 
 /** A goods of the points mall: `credit` points plus `money` yuan (0 for points alone). */
-export interface PointsGoods {
-  id: Loose
-  thumb: string
-  title: string
-  credit: Loose
-  money: Loose
-}
+const goodsEntries = { id: value, thumb: text, title: text, credit: num, money: num }
+export const PointsGoods = shape(goodsEntries)
+export type PointsGoods = v.InferOutput<typeof PointsGoods>
 
 /** One goods with its detail: units offered, postage, list price and its description as HTML. */
-export interface PointsGoodsDetail extends PointsGoods {
-  total: Loose
-  dispatch: Loose
-  price: Loose
-  goodsdetail: string
-}
+export const PointsGoodsDetail = shape({ ...goodsEntries, total: num, dispatch: num, price: num, goodsdetail: text })
+export type PointsGoodsDetail = v.InferOutput<typeof PointsGoodsDetail>
 
-export interface PointsExchangeLog {
-  avatar: string
-  nickname: string
-  createtime_str: string
-}
+export const PointsExchangeLog = shape({ avatar: text, nickname: text, createtime_str: text })
+export type PointsExchangeLog = v.InferOutput<typeof PointsExchangeLog>
 
 /** A points order: `status` 2 awaiting shipment, 3 awaiting receipt, 4 completed. */
-export interface PointsOrder {
-  id: Loose
-  logno: string
-  status: Loose
-  thumb: string
-  title: string
-  money: Loose
-  credit: Loose
-}
+export const PointsOrder = shape({ id: value, logno: text, status: num, thumb: text, title: text, money: num, credit: num })
+export type PointsOrder = v.InferOutput<typeof PointsOrder>
 
-export interface PointsOrderDetail {
-  id: Loose
-  logno: string
-  status: Loose
-  ordercredit: Loose
-  ordermoney: Loose
-  createtime: string
-  pay_time: string
-  address: Pick<AddressRecord, 'realname' | 'mobile' | 'province' | 'city' | 'area' | 'street' | 'address'>
-  goods: { thumb: string; title: string; dispatch: Loose }
-}
+export const PointsOrderDetail = shape({
+  id: value,
+  logno: text,
+  status: num,
+  ordercredit: num,
+  ordermoney: num,
+  createtime: text,
+  pay_time: text,
+  address: shape({
+    realname: text,
+    mobile: text,
+    province: opt(text),
+    city: opt(text),
+    area: opt(text),
+    street: opt(text),
+    address: text
+  }),
+  goods: shape({ thumb: text, title: text, dispatch: num })
+})
+export type PointsOrderDetail = v.InferOutput<typeof PointsOrderDetail>
 
 export interface PointsPage {
   openid?: string
   page: number
 }
 
-/** The points mall: its banners, goods and the member's points orders. */
-export interface PointsOps {
-  creditshop_banner: Op<PointsPage, ListData<PointsBanner>>
-  creditshop_goods_list: Op<PointsPage & { keywords?: string }, ListData<PointsGoods>>
-  creditshop_order_list: Op<PointsPage & { status: Loose }, ListData<PointsOrder>>
+export const pointsReaders = {
+  creditshop_banner: listOf(PointsBanner),
+  creditshop_goods_list: listOf(PointsGoods),
+  creditshop_order_list: listOf(PointsOrder),
   /** `list` holds one object, not rows. */
-  creditshop_goods_detail: Op<{ openid?: string; id: Loose }, { list: { goods: PointsGoodsDetail; logs: PointsExchangeLog[] } }>
+  creditshop_goods_detail: shape({ list: shape({ goods: PointsGoodsDetail, logs: rows(PointsExchangeLog) }) }),
+  /** Settled in points at once it carries nothing; with `paytype`, the order string of the money part. */
+  creditshop_order_pay: unread,
+  creditshop_order_detail: shape({ list: PointsOrderDetail })
+}
+
+/** The points mall: its banners, goods and the member's points orders. */
+interface PointsFields {
+  creditshop_banner: PointsPage
+  creditshop_goods_list: PointsPage & { keywords?: string }
+  creditshop_order_list: PointsPage & { status: Loose }
+  creditshop_goods_detail: { openid?: string; id: Loose }
   /**
    * Places a points order. Without `paytype` it is settled in points at once; with it the reply
    * carries the order string of the money part.
    */
-  creditshop_order_pay: Op<
-    { openid: string; id: Loose; num: Loose; addressid: Loose; paytype?: 'wechat' | 'alipay' },
-    { payinfo: string } | Unread
-  >
-  creditshop_order_detail: Op<{ openid?: string; id: Loose }, { list: PointsOrderDetail }>
+  creditshop_order_pay: { openid: string; id: Loose; num: Loose; addressid: Loose; paytype?: 'wechat' | 'alipay' }
+  creditshop_order_detail: { openid?: string; id: Loose }
 }
+export type PointsOps = OpsOf<PointsFields, typeof pointsReaders>

@@ -1,81 +1,145 @@
 /**
- * Records the server sends and the app reads (and the stand-in builds): one definition each,
- * shared by both sides. Numbers may come as numbers or numeric text (`Loose`).
+ * Records the server sends and the app reads (and the stand-in builds): one reader each, shared
+ * by both sides, the type inferred from it. Numbers may come as numbers or numeric text (`Loose`).
  */
+import * as v from 'valibot'
 import type { ApiReply, Loose } from './types'
+import { count, flag, key, list, num, opt, record, rows, shape, text, value } from './read'
 
 export type { ApiReply, Loose }
 
 /** The reply of `upload_file`: `data.url` is the stored picture's address. */
 export type UploadReply = ApiReply<{ url: string }>
 
-/** The member as the server gives it. The app stores and passes it whole. */
-export interface MemberRecord {
-  openid?: string
-  mobile?: string
-  nickname?: string
-  avatar?: string
-  name?: string
-  gender?: Loose
-  birthday?: string
-  province?: string
-  city?: string
-  area?: string
-  education?: string
-  industry?: string
-  job?: string
-  email?: string
-  level?: Loose
-  level_name?: string
-  credit1?: Loose
-  credit2?: Loose
-  credit3?: Loose
-  coupon_count?: Loose
-  recommend_code?: string
-  agentstatus?: Loose
-  is_close?: Loose
-  agent_level_id?: Loose
-  order_num?: Loose
-  agentcount?: Loose
-  single_month_num?: Loose
-  total_month_num?: Loose
-  area_month_price?: Loose
-  commission_total?: Loose
-  commission_money?: Loose
-  commission_withdraw?: Loose
-  commission_count?: Loose
-  withdraw_count?: Loose
-  team_count?: Loose
-  fund_total?: Loose
-  aagentprovinces?: string
-  aagentcitys?: string
-  aagentareas?: string
-  aagenttowns?: string
-  is_can_apply_fund?: Loose
-  [field: string]: unknown
-}
+const optText = opt(text)
+const optNum = opt(num)
 
+/**
+ * The member as the server gives it. The app stores and passes it whole: fields it does not
+ * read pass through. A record without its key or its agent state is no member record.
+ */
+export const MemberRecord = record({
+  openid: key,
+  agentstatus: num,
+  ...(Object.fromEntries(
+    [
+      'mobile',
+      'nickname',
+      'avatar',
+      'name',
+      'birthday',
+      'province',
+      'city',
+      'area',
+      'education',
+      'industry',
+      'job',
+      'email',
+      'level_name',
+      'recommend_code',
+      'aagentprovinces',
+      'aagentcitys',
+      'aagentareas',
+      'aagenttowns'
+    ].map((f) => [f, optText])
+  ) as Record<MemberTexts, typeof optText>),
+  ...(Object.fromEntries(
+    [
+      'gender',
+      'level',
+      'credit1',
+      'credit2',
+      'credit3',
+      'coupon_count',
+      'is_close',
+      'agent_level_id',
+      'order_num',
+      'agentcount',
+      'single_month_num',
+      'total_month_num',
+      'area_month_price',
+      'commission_total',
+      'commission_money',
+      'commission_withdraw',
+      'commission_count',
+      'withdraw_count',
+      'team_count',
+      'fund_total',
+      'is_can_apply_fund'
+    ].map((f) => [f, optNum])
+  ) as Record<MemberFigures, typeof optNum>)
+})
+type MemberTexts =
+  | 'mobile'
+  | 'nickname'
+  | 'avatar'
+  | 'name'
+  | 'birthday'
+  | 'province'
+  | 'city'
+  | 'area'
+  | 'education'
+  | 'industry'
+  | 'job'
+  | 'email'
+  | 'level_name'
+  | 'recommend_code'
+  | 'aagentprovinces'
+  | 'aagentcitys'
+  | 'aagentareas'
+  | 'aagenttowns'
+type MemberFigures =
+  | 'gender'
+  | 'level'
+  | 'credit1'
+  | 'credit2'
+  | 'credit3'
+  | 'coupon_count'
+  | 'is_close'
+  | 'agent_level_id'
+  | 'order_num'
+  | 'agentcount'
+  | 'single_month_num'
+  | 'total_month_num'
+  | 'area_month_price'
+  | 'commission_total'
+  | 'commission_money'
+  | 'commission_withdraw'
+  | 'commission_count'
+  | 'withdraw_count'
+  | 'team_count'
+  | 'fund_total'
+  | 'is_can_apply_fund'
+/** The stored member: a record read from the server, or the empty record of nobody signed in. */
+export type MemberRecord = Partial<v.InferOutput<typeof MemberRecord>>
+/** A member record as the server may send it. */
+export type MemberRecordReply = v.InferInput<typeof MemberRecord>
+
+const addressEntries = {
+  id: opt(value),
+  realname: text,
+  mobile: text,
+  province: optText,
+  city: optText,
+  area: optText,
+  street: optText,
+  address: text,
+  isdefault: opt(value)
+}
 /** A delivery address. */
-export interface AddressRecord {
-  id?: Loose
-  realname: string
-  mobile: string
-  province?: string
-  city?: string
-  area?: string
-  street?: string
-  address: string
-  isdefault?: Loose
-  [field: string]: unknown
-}
+export const AddressRecord = record(addressEntries)
+export type AddressRecord = v.InferOutput<typeof AddressRecord>
 
-/** An address as the list gives it, with the region codes the editor sends back. */
-export interface StoredAddress extends AddressRecord {
+/** An address as the list gives it: with its id and the region codes the editor sends back. */
+export const StoredAddress = record({
+  ...addressEntries,
+  id: value,
   /** Codes of levels 1 to 3, separated by single blanks. */
-  datavalue?: string
+  datavalue: optText,
   /** Code of level 4. */
-  streetdatavalue?: string
-}
+  streetdatavalue: optText
+})
+export type StoredAddress = v.InferOutput<typeof StoredAddress>
 
 /** The `addressdata` of `address_add`, keys in the order the server reads them. */
 export interface AddressData {
@@ -90,172 +154,137 @@ export interface AddressData {
 }
 
 /** One region of `get_area`. */
-export interface AreaNode {
-  id: Loose
-  code: string
-  name: string
-}
+export const AreaNode = shape({ id: value, code: text, name: text })
+export type AreaNode = v.InferOutput<typeof AreaNode>
 
-export interface CouponRecord {
-  id: Loose
-  couponname: string
-  deduct: Loose
-  enough: Loose
-  timestr?: string
-  timestart?: Loose
-  timeend?: Loose
-  [field: string]: unknown
-}
+export const CouponRecord = record({
+  id: value,
+  couponname: text,
+  deduct: num,
+  enough: num,
+  timestr: optText,
+  timestart: opt(value),
+  timeend: opt(value)
+})
+export type CouponRecord = v.InferOutput<typeof CouponRecord>
 
 // ---- home and brand pages
 
-/** One banner of get_banner, in display order. */
-export interface BannerRecord {
-  id: Loose
-  thumb: string
-  /** colour painted behind the mall tab's transparent title bar */
-  background?: string
-  [field: string]: unknown
-}
+/** One banner of get_banner, in display order; `background`: colour painted behind the mall tab's transparent title bar. */
+export const BannerRecord = record({ id: value, thumb: text, background: optText })
+export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
 /** The app_version reply's data. */
-export interface VersionReply {
-  now_version?: Loose
-  is_wechat?: Loose
-}
+export const VersionReply = shape({ now_version: opt(value), is_wechat: opt(value) })
+export type VersionReply = v.InferOutput<typeof VersionReply>
 
 /** One row of app_products. */
-export interface ShowcaseProduct {
-  id: Loose
-  thumb: string
-  title: string
-  description: string
-}
+export const ShowcaseProduct = shape({ id: value, thumb: text, title: text, description: text })
+export type ShowcaseProduct = v.InferOutput<typeof ShowcaseProduct>
 
 /** One row of store_list. */
-export interface StoreRecord {
-  id: Loose
-  logo: string
-  storename: string
-  tel?: string
-  province: string
-  city: string
-  area: string
-  address: string
-  desc: string
-}
+export const StoreRecord = shape({
+  id: value,
+  logo: text,
+  storename: text,
+  tel: optText,
+  province: text,
+  city: text,
+  area: text,
+  address: text,
+  desc: text
+})
+export type StoreRecord = v.InferOutput<typeof StoreRecord>
 
 /** One row of help_list. */
-export interface HelpEntry {
-  id: Loose
-  title: string
-}
+export const HelpEntry = shape({ id: value, title: text })
+export type HelpEntry = v.InferOutput<typeof HelpEntry>
 
 // ---- shop
 
-/** A goods category; featured blocks of the mall tab add `goods`. */
-export interface CategoryRecord {
-  id: Loose
-  name: string
-  thumb?: string
-  advimg?: string
-  parentid?: Loose
-  /** measured offset of the category browser's section, pixels */
-  top?: number
-  goods?: GoodsCard[]
-  [field: string]: unknown
-}
-
 /** A goods in a list. */
-export interface GoodsCard {
-  id: Loose
-  thumb: string
-  title: string
-  marketprice: Loose
-  salesreal?: Loose
-  [field: string]: unknown
-}
+export const GoodsCard = record({ id: value, thumb: text, title: text, marketprice: num, salesreal: optNum })
+export type GoodsCard = v.InferOutput<typeof GoodsCard>
 
-export interface GoodsDetail {
-  id: Loose
-  title: string
-  thumb: string
-  thumb_url?: string[]
-  marketprice: Loose
-  productprice?: Loose
-  salesreal?: Loose
-  /** stock */
-  total?: Loose
-  viewcount?: Loose
-  /** description, HTML from the server */
-  content?: string
-  [field: string]: unknown
-}
+/** A goods category; featured blocks of the mall tab add `goods`; `top`: measured offset of the category browser's section. */
+export const CategoryRecord = record({
+  id: value,
+  name: text,
+  thumb: optText,
+  advimg: optText,
+  parentid: opt(value),
+  top: opt(v.number()),
+  goods: opt(rows(GoodsCard))
+})
+export type CategoryRecord = v.InferOutput<typeof CategoryRecord>
+
+/** `total`: stock; `content`: description, HTML from the server. */
+export const GoodsDetail = record({
+  id: value,
+  title: text,
+  thumb: text,
+  thumb_url: opt(list(text)),
+  marketprice: num,
+  productprice: optNum,
+  salesreal: optNum,
+  total: optNum,
+  viewcount: optNum,
+  content: optText
+})
+export type GoodsDetail = v.InferOutput<typeof GoodsDetail>
 
 /** One item of an option group. */
-export interface GoodsSpecItem {
-  id?: Loose
-  title: string
-  thumb?: string
-  [field: string]: unknown
-}
+export const GoodsSpecItem = record({ id: opt(value), title: text, thumb: optText })
+export type GoodsSpecItem = v.InferOutput<typeof GoodsSpecItem>
 
-/** An option group of a goods (colour, size...). */
-export interface GoodsSpec {
-  id?: Loose
-  title: string
-  items: GoodsSpecItem[]
-  /** index of the selected item, set by the goods screen */
-  selected?: number
-  [field: string]: unknown
-}
+/** An option group of a goods (colour, size...); `selected`: index of the selected item, set by the goods screen. */
+export const GoodsSpec = record({ id: opt(value), title: text, items: rows(GoodsSpecItem), selected: opt(v.number()) })
+export type GoodsSpec = v.InferOutput<typeof GoodsSpec>
 
-/** One sellable variant of a goods. */
-export interface GoodsOption {
-  id: Loose
-  /** item titles of every option group, in group order, joined by "+" */
-  title: string
-  optiontitle?: string
-  marketprice: Loose
-  productprice?: Loose
-  stock?: Loose
-  /** picture shown in the option popup, set by the goods screen */
-  thumb?: string
-  [field: string]: unknown
-}
+/**
+ * One sellable variant of a goods. `title`: item titles of every option group, in group order,
+ * joined by "+"; `thumb`: picture shown in the option popup, set by the goods screen.
+ */
+export const GoodsOption = record({
+  id: value,
+  title: text,
+  optiontitle: optText,
+  marketprice: num,
+  productprice: optNum,
+  stock: optNum,
+  thumb: optText
+})
+export type GoodsOption = v.InferOutput<typeof GoodsOption>
 
 /** The goods_picker reply. */
-export interface GoodsPicker {
-  specs: GoodsSpec[]
-  options: GoodsOption[]
-}
+export const GoodsPicker = shape({ specs: rows(GoodsSpec), options: rows(GoodsOption) })
+export type GoodsPicker = v.InferOutput<typeof GoodsPicker>
 
-/** One review of goods_comments. */
-export interface GoodsReview {
-  id?: Loose
-  headimgurl?: string
-  nickname?: string
-  content?: string
-  /** display text */
-  createtime?: string
-  [field: string]: unknown
-}
+/** One review of goods_comments; `createtime` is display text. */
+export const GoodsReview = record({
+  id: opt(value),
+  headimgurl: optText,
+  nickname: optText,
+  content: optText,
+  createtime: optText
+})
+export type GoodsReview = v.InferOutput<typeof GoodsReview>
 
 /** A line of the cart as `card_index` gives it. */
-export interface CartLine {
-  id: Loose
-  goodsid: Loose
-  optionid: Loose
-  title: string
-  optiontitle?: string
-  thumb: string
-  marketprice: Loose
-  total: number
-  cart_number: number
-  stock: number
-  checked?: boolean
-  [field: string]: unknown
-}
+export const CartLine = record({
+  id: value,
+  goodsid: value,
+  optionid: value,
+  title: text,
+  optiontitle: optText,
+  thumb: text,
+  marketprice: num,
+  total: count,
+  cart_number: count,
+  stock: count,
+  checked: opt(flag)
+})
+export type CartLine = v.InferOutput<typeof CartLine>
 
 /** The line a buy-now hands to checkout. */
 export interface BuyNowItem {
@@ -289,49 +318,41 @@ export interface OrderLine {
 // ---- orders
 
 /** One goods line inside an order's goods group. */
-export interface OrderGoodsLine {
-  thumb?: string
-  title?: string
-  optiontitle?: string
-  price?: Loose
-  total?: Loose
-  [field: string]: unknown
-}
+export const OrderGoodsLine = record({ thumb: optText, title: optText, optiontitle: optText, price: optNum, total: optNum })
+export type OrderGoodsLine = v.InferOutput<typeof OrderGoodsLine>
 
-/** One row of `order_list`. */
-export interface OrderSummary {
-  id: Loose
-  createtime?: string
-  /** -1 cancelled, 0 awaiting payment, 1 awaiting shipment, 2 shipped, 3 completed */
-  status: Loose
-  statusstr?: string
-  price?: Loose
-  goods_num?: Loose
+/** One row of `order_list`; `status`: -1 cancelled, 0 awaiting payment, 1 awaiting shipment, 2 shipped, 3 completed. */
+export const OrderSummary = record({
+  id: value,
+  createtime: optText,
+  status: num,
+  statusstr: optText,
+  price: optNum,
+  goods_num: optNum,
   /** Goods groups; only the first is shown. */
-  goods?: Array<{ goods?: OrderGoodsLine[] }>
-  [field: string]: unknown
-}
+  goods: opt(rows(record({ goods: opt(rows(OrderGoodsLine)) })))
+})
+export type OrderSummary = v.InferOutput<typeof OrderSummary>
 
 /** The `data` of `order_detail`. */
-export interface OrderDetail {
-  status?: Loose
-  ordersn?: string
-  price?: Loose
-  createtime?: Loose
-  paytime?: Loose
-  sendtime?: Loose
-  finishtime?: Loose
-  address?: Partial<AddressRecord>
-  goods?: OrderGoodsLine[]
-  [field: string]: unknown
-}
+export const OrderDetail = record({
+  status: num,
+  ordersn: text,
+  price: num,
+  createtime: opt(value),
+  paytime: opt(value),
+  sendtime: opt(value),
+  finishtime: opt(value),
+  address: opt(
+    record({ realname: optText, mobile: optText, province: optText, city: optText, area: optText, street: optText, address: optText })
+  ),
+  goods: rows(OrderGoodsLine)
+})
+export type OrderDetail = v.InferOutput<typeof OrderDetail>
 
 /** A goods of an order to review (`comment_add`). */
-export interface ReviewGoods {
-  id: Loose
-  thumb?: string
-  title?: string
-}
+export const ReviewGoods = shape({ id: value, thumb: optText, title: optText })
+export type ReviewGoods = v.InferOutput<typeof ReviewGoods>
 
 /** The review of one goods, keys in the order `comment_submit` reads them (the `comments` JSON text). */
 export interface ReviewEntry {

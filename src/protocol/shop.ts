@@ -1,5 +1,6 @@
-import type { CategoryRecord, CouponRecord, GoodsCard, GoodsDetail, GoodsPicker, GoodsReview, Loose } from './records'
-import type { ListData, MemberKey, NoFields, Op, Unread } from './types'
+import { listOf, num, shape, rows, unread } from './read'
+import { CategoryRecord, CouponRecord, GoodsCard, GoodsDetail, GoodsPicker, GoodsReview } from './records'
+import type { Loose, MemberKey, NoFields, OpsOf } from './types'
 
 /**
  * A page of goods: the suggestion lists send `page` and `random` only; the goods list sends
@@ -15,19 +16,33 @@ export interface GoodsListFields {
   keywords?: string
 }
 
-// Operations of this topic: name → fields sent → reply data.
-export interface ShopOps {
+export const shopReaders = {
   /** The featured first-level categories, each with a few of its goods. */
-  category_and_goods: Op<NoFields, CategoryRecord[]>
-  goods_category: Op<NoFields, { parent: CategoryRecord[]; children: CategoryRecord[] }>
-  goods_list: Op<GoodsListFields, ListData<GoodsCard>>
-  goods_detail: Op<{ id: Loose }, { goods: GoodsDetail; coupons: CouponRecord[] }>
-  goods_picker: Op<{ id: Loose }, GoodsPicker>
-  goods_comments: Op<{ id: Loose; page: number; page_size?: number }, ListData<GoodsReview>>
-  is_favorite: Op<{ openid: MemberKey; id: Loose }, { is_favorite: Loose }>
-  /** `isfavorite` 1 marks, 0 unmarks. */
-  favorite_toggle: Op<{ openid: MemberKey; id: Loose; isfavorite: 0 | 1 }, Unread>
-  coupon_receive: Op<{ openid: MemberKey; id: Loose }, Unread>
-  /** `optionid`: the chosen option's id, or the empty text for a goods without options. */
-  card_add: Op<{ openid: MemberKey; id: Loose; optionid: Loose; total: number }, Unread>
+  category_and_goods: rows(CategoryRecord),
+  goods_category: shape({ parent: rows(CategoryRecord), children: rows(CategoryRecord) }),
+  goods_list: listOf(GoodsCard),
+  goods_detail: shape({ goods: GoodsDetail, coupons: rows(CouponRecord) }),
+  goods_picker: GoodsPicker,
+  goods_comments: listOf(GoodsReview),
+  is_favorite: shape({ is_favorite: num }),
+  favorite_toggle: unread,
+  coupon_receive: unread,
+  card_add: unread
 }
+
+// Operations of this topic: name → fields sent (the reply's reader is above).
+interface ShopFields {
+  category_and_goods: NoFields
+  goods_category: NoFields
+  goods_list: GoodsListFields
+  goods_detail: { id: Loose }
+  goods_picker: { id: Loose }
+  goods_comments: { id: Loose; page: number; page_size?: number }
+  is_favorite: { openid: MemberKey; id: Loose }
+  /** `isfavorite` 1 marks, 0 unmarks. */
+  favorite_toggle: { openid: MemberKey; id: Loose; isfavorite: 0 | 1 }
+  coupon_receive: { openid: MemberKey; id: Loose }
+  /** `optionid`: the chosen option's id, or the empty text for a goods without options. */
+  card_add: { openid: MemberKey; id: Loose; optionid: Loose; total: number }
+}
+export type ShopOps = OpsOf<ShopFields, typeof shopReaders>

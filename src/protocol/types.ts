@@ -1,12 +1,21 @@
+import type { AnyReader, In, Out } from './read'
+
 /**
- * The shape of one server operation in the catalogue: the fields the app sends and the
- * `data` of its reply. Field values are what the app hands to the request layer (numbers
- * and texts; nested records go as JSON text); the stand-in receives each as text.
+ * The shape of one server operation in the catalogue: the fields the app sends, the `data` of
+ * its reply as its reader hands it on (`data`), and what the server may send there (`reply`).
+ * Field values are what the app hands to the request layer (numbers and texts; nested records
+ * go as JSON text); the stand-in receives each as text.
  */
-export interface Op<Fields, Data> {
+export interface Op<Fields, R extends AnyReader> {
   fields: Fields
-  data: Data
+  /** The reader's type (no value lives here). */
+  reader: R
+  data: Out<R>
+  reply: In<R>
 }
+
+/** A topic's operations: the fields of each, and its reader from the topic's table of readers. */
+export type OpsOf<F, R extends { [N in keyof F]: AnyReader }> = { [N in keyof F]: Op<F[N], R[N]> }
 
 /** Number or numeric text, as the server sends it. */
 export type Loose = number | string

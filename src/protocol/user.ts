@@ -1,47 +1,26 @@
-import type { CouponRecord, Loose } from './records'
-import type { ListData, Op, Unread } from './types'
+import * as v from 'valibot'
+import { listOf, num, record, shape, rows, text, unread, value } from './read'
+import { CouponRecord } from './records'
+import type { Loose, OpsOf } from './types'
 
 /** One favourite goods of `favorite_list`. */
-export interface FavoriteRecord {
-  goodsid: Loose
-  thumb: string
-  title: string
-  marketprice: Loose
-  [field: string]: unknown
-}
+export const FavoriteRecord = record({ goodsid: value, thumb: text, title: text, marketprice: num })
+export type FavoriteRecord = v.InferOutput<typeof FavoriteRecord>
 
 /** Which points balance a history belongs to: available or frozen. */
 export type PointsBalance = 'credit1' | 'credit3'
 
-/** One entry of a points balance's history. */
-export interface PointsLogRecord {
-  remark: string
-  /** Unix seconds */
-  createtime: Loose
-  /** the entry's points, shown as received ("+100", "-50") */
-  num: Loose
-  [field: string]: unknown
-}
+/** One entry of a points balance's history: `createtime` Unix seconds, `num` shown as received ("+100", "-50"). */
+export const PointsLogRecord = record({ remark: text, createtime: value, num: value })
+export type PointsLogRecord = v.InferOutput<typeof PointsLogRecord>
 
-/** One offered top-up amount. */
-export interface RechargeTier {
-  /** the amount, yuan */
-  enough: Loose
-  /** bonus shown with the tier, yuan; 0 for none */
-  give: Loose
-  [field: string]: unknown
-}
+/** One offered top-up amount: `enough` the amount, `give` the bonus shown with it (0 for none), yuan. */
+export const RechargeTier = record({ enough: num, give: num })
+export type RechargeTier = v.InferOutput<typeof RechargeTier>
 
-/** One past top-up. */
-export interface RechargeRecord {
-  /** 1 paid; anything else did not go through */
-  status: Loose
-  /** shown as received */
-  createtime: string
-  /** the amount, yuan */
-  money: Loose
-  [field: string]: unknown
-}
+/** One past top-up: `status` 1 paid (anything else did not go through), `createtime` shown as received, `money` yuan. */
+export const RechargeRecord = record({ status: value, createtime: text, money: num })
+export type RechargeRecord = v.InferOutput<typeof RechargeRecord>
 
 /** The profile as the editor saves it, field order as the server reads them. */
 export interface ProfileFields {
@@ -67,16 +46,26 @@ export interface ProfileFields {
 /** 1 WeChat Pay, 2 Alipay */
 export type RechargePayType = 1 | 2
 
-// Operations of this topic: name → fields sent → reply data.
-export interface UserOps {
-  update_member: Op<ProfileFields, Unread>
-  coupon_list: Op<{ openid: string; page: number }, ListData<CouponRecord>>
-  favorite_list: Op<{ openid: string; page_size: number; page: number }, ListData<FavoriteRecord>>
-  score_list: Op<{ openid: string; page: number; type: PointsBalance }, ListData<PointsLogRecord>>
-
-  recharge_list: Op<{ openid: string }, RechargeTier[]>
-  /** `money`: the amount as typed, yuan; the server decides what it accepts. */
-  recharge_submit: Op<{ openid: string; type: RechargePayType; money: string }, { payinfo: string }>
-  /** `type` 0: every top-up. */
-  user_recharge_list: Op<{ openid: string; page: number; type: 0 }, ListData<RechargeRecord>>
+export const userReaders = {
+  update_member: unread,
+  coupon_list: listOf(CouponRecord),
+  favorite_list: listOf(FavoriteRecord),
+  score_list: listOf(PointsLogRecord),
+  recharge_list: rows(RechargeTier),
+  recharge_submit: shape({ payinfo: text }),
+  user_recharge_list: listOf(RechargeRecord)
 }
+
+// Operations of this topic: name → fields sent (the reply's reader is above).
+interface UserFields {
+  update_member: ProfileFields
+  coupon_list: { openid: string; page: number }
+  favorite_list: { openid: string; page_size: number; page: number }
+  score_list: { openid: string; page: number; type: PointsBalance }
+  recharge_list: { openid: string }
+  /** `money`: the amount as typed, yuan; the server decides what it accepts. */
+  recharge_submit: { openid: string; type: RechargePayType; money: string }
+  /** `type` 0: every top-up. */
+  user_recharge_list: { openid: string; page: number; type: 0 }
+}
+export type UserOps = OpsOf<UserFields, typeof userReaders>

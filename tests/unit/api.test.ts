@@ -108,16 +108,17 @@ describe('loadList', () => {
       vi.fn(() => new Promise<Response>((r) => replies.push(r)))
     )
     const screen = reactive<Record<string, any>>({ list: {} })
-    const rows = (n: number) => new Response(JSON.stringify({ code: 1, data: { list: [{ id: n }] } }))
+    const row = (n: number) => ({ id: n, thumb: '', title: 'g' + n, marketprice: 1 })
+    const rows = (n: number) => new Response(JSON.stringify({ code: 1, data: { list: [row(n)] } }))
     const first = $api.loadList(screen, 'goods_list', 'g', {}, 0)
     const afterReset = $api.loadList(screen, 'goods_list', 'g', {}, 1)
     replies[1](rows(10))
     await afterReset
     replies[0](rows(99))
     await first
-    expect(screen.list.g).toEqual([{ id: 10 }])
+    expect(screen.list.g).toEqual([row(10)])
     await Promise.all([$api.loadList(screen, 'goods_list', 'g'), Promise.resolve().then(() => replies[2](rows(11)))])
-    expect(screen.list.g).toEqual([{ id: 10 }, { id: 11 }])
+    expect(screen.list.g).toEqual([row(10), row(11)])
   })
 })
 

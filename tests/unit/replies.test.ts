@@ -195,9 +195,10 @@ describe('list replies', () => {
   it('keep only the records of a list: one null entry never blanks the list', async () => {
     useStandIn()
     const screen = reactive<Record<string, any>>({ list: {} })
-    cannedReply('goods_list', { code: 1, data: { list: [null, { id: 1 }, 'x', 7, [], { id: 2 }] } })
+    const goods = (id: number) => ({ id, thumb: '', title: '凉茶', marketprice: 1 })
+    cannedReply('goods_list', { code: 1, data: { list: [null, goods(1), 'x', 7, [], goods(2)] } })
     await $api.loadList(screen, 'goods_list', 'goods')
-    expect(screen.list.goods).toEqual([{ id: 1 }, { id: 2 }])
+    expect(screen.list.goods).toEqual([goods(1), goods(2)])
     expect(records(null)).toEqual([])
     expect(records({ list: [] })).toEqual([])
     expect([1, '1', 0, '01', true, undefined].map((code) => isOk({ code }))).toEqual([true, true, false, false, false, false])

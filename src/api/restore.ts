@@ -1,0 +1,43 @@
+import type { Fields } from './request'
+
+/**
+ * The launch restore, while it is under way. A request for the member (one that sends the field
+ * `openid`) made before the restore has answered would go without a key and its reply would stand
+ * for good: such a request waits for the restore instead, and then goes with the key of the member
+ * it restored (when its own `openid` was empty). Screens need do nothing for it.
+ */
+let pending: { done: Promise<void>; key: () => string | undefined } | null = null
+
+/** `bind_wechat` sends the WeChat account's own `openid`, not the member key. */
+const NOT_A_MEMBER_KEY = new Set(['bind_wechat'])
+
+/** Called by the launch restore with its request; `key` gives the member key once it has answered. */
+export function holdForRestore(request: Promise<unknown>, key: () => string | undefined): void {
+  const mine = {
+    done: request.then(
+      () => undefined,
+      () => undefined
+    ),
+    key
+  }
+  pending = mine
+  void mine.done.then(() => {
+    if (pending === mine) pending = null
+  })
+}
+
+/** Whether a request of `name` with these fields must wait for the restore (decided as it is asked). */
+export function waitsForRestore(name: string, fields: Fields | undefined): boolean {
+  return pending !== null && !!fields && 'openid' in fields && !NOT_A_MEMBER_KEY.has(name)
+}
+
+/** The fields to send once the restore has answered: an empty `openid` gets the restored member's key. */
+export async function afterRestore(fields: Fields): Promise<Fields> {
+  const held = pending
+  if (!held) return fields
+  await held.done
+  const own = fields.openid
+  if (own !== undefined && own !== null && own !== '') return fields
+  const key = held.key()
+  return key ? { ...fields, openid: key } : fields
+}
