@@ -4,7 +4,7 @@ import type { ApiReply, OpData, OpFields, OpName, UploadReply } from '@/protocol
 import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
-import { storage } from '@/platform/storage'
+import { storedMemberKey } from '@/store'
 import { parseReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { formatTime } from './time'
 
@@ -67,11 +67,6 @@ export interface Result<R = unknown> {
   rows: R | undefined
   code: ApiReply['code']
   msg: string | undefined
-}
-
-function storedOpenid(): string {
-  const v = storage.getSync<string>('openid')
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
 function methodOf(fields: Fields): 'GET' | 'POST' {
@@ -144,7 +139,7 @@ export const $api = {
     complete?: () => void
   ): Promise<Result<ListOf<N>> | null> {
     const scope = currentScope()
-    const f: Fields = { ...(fields as Fields), openid: storedOpenid() }
+    const f: Fields = { ...(fields as Fields), openid: storedMemberKey() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)
@@ -195,7 +190,7 @@ export const $api = {
     list[counter] = !list[counter] ? 1 : Number(list[counter]) + 1
     const gen = state.gen
     state.busy = true
-    const f: Fields = { ...(fields as Fields), page: list[counter], openid: storedOpenid() }
+    const f: Fields = { ...(fields as Fields), page: list[counter], openid: storedMemberKey() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)

@@ -14,12 +14,12 @@ export function useMemberRefresh() {
 
   return async function refresh(): Promise<void> {
     if (!store.hasLogin) return
-    const openid = String(store.userInfo.openid ?? '')
+    const openid = store.memberKey
     const mine = ++latest
     const res = await $api.ajax({ url: 'get_member', data: { openid } })
     if (!res || mine !== latest) return
     const reply = res.data
-    if (!store.hasLogin || store.userInfo.openid !== openid) return
+    if (!store.hasLogin || store.memberKey !== openid) return
     const member = reply.data && typeof reply.data === 'object' ? (reply.data as { member?: unknown }).member : undefined
     if (isOk(reply) && member && typeof member === 'object') store.login(member as MemberRecord)
     else $api.msg(reply.msg)

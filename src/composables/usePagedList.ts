@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
 import { currentScope } from '@/framework/scope'
-import { storage } from '@/platform/storage'
+import { storedMemberKey } from '@/store'
 import { onScreenGone } from './screenScope'
 
 export type PagedStatus = 'more' | 'loading' | 'noMore'
@@ -34,11 +34,6 @@ function listOf(data: unknown): unknown {
   return data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
 }
 
-function storedOpenid(): string {
-  const v = storage.getSync<string>('openid')
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
-}
-
 /**
  * A paged list of one operation. `reset()` starts over at page 1 as a new generation:
  * replies of older generations are dropped. `next()` asks the following page, but never
@@ -67,7 +62,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     loading.value = true
     status.value = 'loading'
     const own = options.fields() as Fields
-    const fields: Fields = options.memberKey === false ? { ...own, page: pageNo } : { openid: storedOpenid(), ...own, page: pageNo }
+    const fields: Fields = options.memberKey === false ? { ...own, page: pageNo } : { openid: storedMemberKey(), ...own, page: pageNo }
     const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
     if (gen !== generation || gone()) return
     loading.value = false
