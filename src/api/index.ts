@@ -278,8 +278,8 @@ export const $api = {
     return d.type === 'rt' ? redirectTo(target) : navigateTo(target)
   },
 
-  /** The screen right below the current one, or undefined. */
-  prePage(): Record<string, any> | undefined {
+  /** The screen right below the current one, or undefined; its shape is unknown here (screens hand back through `pages/handBacks`). */
+  prePage(): Record<string, unknown> | undefined {
     const pages = getCurrentPages()
     return pages.length > 1 ? (pages[pages.length - 2].$vm ?? undefined) : undefined
   },
