@@ -20,7 +20,7 @@ export function isOk(reply: unknown): boolean {
 }
 
 /** A record: an object that is not an array. */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
