@@ -1,19 +1,7 @@
 import { $api, isOk } from '@/api'
 import { useAppStore } from '@/store'
 import type { MemberRecord } from '@/protocol'
-
-// While the app starts, the launch restore is fetching the member (or has just put the fresh
-// record into the store): the screen it opens on takes that record as its first refresh instead
-// of asking the server a second time.
-let launch: Promise<unknown> | null = null
-
-/** Refreshes on show ask nothing until `opened` (the first screen standing) settles. */
-export function launchingUntil(opened: Promise<unknown>) {
-  const mine: Promise<unknown> = opened.finally(() => {
-    if (launch === mine) launch = null
-  })
-  launch = mine
-}
+import { launching } from './launch'
 
 /**
  * Fetches the signed-in member again and puts it into the store. Only the newest
@@ -26,7 +14,7 @@ export function useMemberRefresh() {
   let latest = 0
 
   return async function refresh(): Promise<void> {
-    if (!store.hasLogin || launch) return
+    if (!store.hasLogin || launching()) return
     const openid = store.memberKey
     const mine = ++latest
     const res = await $api.ajax({ url: 'get_member', data: { openid } })
