@@ -4,7 +4,7 @@ import type { ApiReply, OpData, OpFields, OpName, UploadReply } from '@/protocol
 import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
-import { storage } from '@/platform/storage'
+import { storedMemberKey } from '@/store'
 import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from './time'
@@ -28,7 +28,7 @@ export function isOk(reply: unknown): boolean {
 }
 
 /** A record: an object that is not an array. */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -75,11 +75,6 @@ export interface Result<R = unknown> {
   rows: R | undefined
   code: ApiReply['code']
   msg: string | undefined
-}
-
-function storedOpenid(): string {
-  const v = storage.getSync<string>('openid')
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
 function methodOf(fields: Fields): 'GET' | 'POST' {
@@ -153,7 +148,7 @@ export const $api = {
     complete?: () => void
   ): Promise<Result<ListOf<N>> | null> {
     const scope = currentScope()
-    const f: Fields = { ...(fields as Fields), openid: storedOpenid() }
+    const f: Fields = { ...(fields as Fields), openid: storedMemberKey() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)
@@ -204,7 +199,7 @@ export const $api = {
     list[counter] = !list[counter] ? 1 : Number(list[counter]) + 1
     const gen = state.gen
     state.busy = true
-    const f: Fields = { ...(fields as Fields), page: list[counter], openid: storedOpenid() }
+    const f: Fields = { ...(fields as Fields), page: list[counter], openid: storedMemberKey() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)
@@ -293,8 +288,8 @@ export const $api = {
     return d.type === 'rt' ? redirectTo(target) : navigateTo(target)
   },
 
-  /** The screen right below the current one, or undefined. */
-  prePage(): Record<string, any> | undefined {
+  /** The screen right below the current one, or undefined; its shape is unknown here (screens hand back through `pages/handBacks`). */
+  prePage(): Record<string, unknown> | undefined {
     const pages = getCurrentPages()
     return pages.length > 1 ? (pages[pages.length - 2].$vm ?? undefined) : undefined
   },

@@ -48,7 +48,7 @@ export function useAgentPayment() {
   }
 
   async function pay({ pending, method, resetType }: AgentPaymentRequest): Promise<AgentPaymentOutcome> {
-    const openid = String(store.userInfo.openid ?? '')
+    const openid = store.memberKey
     const wechat = method === 1 || method === '1'
     const res = await $api.ajax({
       url: wechat ? 'wx_pay' : 'ali_pay',

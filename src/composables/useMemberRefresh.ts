@@ -1,6 +1,7 @@
 import { $api, isOk } from '@/api'
 import { useAppStore } from '@/store'
 import type { MemberRecord } from '@/protocol'
+import { launching } from './launch'
 
 /**
  * Fetches the signed-in member again and puts it into the store. Only the newest
@@ -13,13 +14,13 @@ export function useMemberRefresh() {
   let latest = 0
 
   return async function refresh(): Promise<void> {
-    if (!store.hasLogin) return
-    const openid = String(store.userInfo.openid ?? '')
+    if (!store.hasLogin || launching()) return
+    const openid = store.memberKey
     const mine = ++latest
     const res = await $api.ajax({ url: 'get_member', data: { openid } })
     if (!res || mine !== latest) return
     const reply = res.data
-    if (!store.hasLogin || store.userInfo.openid !== openid) return
+    if (!store.hasLogin || store.memberKey !== openid) return
     const member = reply.data && typeof reply.data === 'object' ? (reply.data as { member?: unknown }).member : undefined
     if (isOk(reply) && member && typeof member === 'object') store.login(member as MemberRecord)
     else $api.msg(reply.msg)

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
 import { currentScope } from '@/framework/scope'
-import { storage } from '@/platform/storage'
+import { storedMemberKey } from '@/store'
 import { onScreenGone } from './screenScope'
 
 export type PagedStatus = 'more' | 'loading' | 'noMore'
@@ -20,6 +20,8 @@ export interface PagedListOptions<N extends OpName = OpName> {
   endless?: boolean
   /** Each page's rows replace the rows shown instead of adding to them. */
   replace?: boolean
+  /** The operation answers the whole list at once and takes no `page`: none is sent, and every load replaces the rows. */
+  whole?: boolean
   /** Reaching the bottom of the screen asks the next page; false to leave that to the screen. */
   auto?: boolean
   /** Where the rows sit in the reply's data; `data.list` unless told. */
@@ -32,11 +34,6 @@ export interface PagedListOptions<N extends OpName = OpName> {
 
 function listOf(data: unknown): unknown {
   return data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-}
-
-function storedOpenid(): string {
-  const v = storage.getSync<string>('openid')
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
 }
 
 /**
@@ -67,7 +64,8 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     loading.value = true
     status.value = 'loading'
     const own = options.fields() as Fields
-    const fields: Fields = options.memberKey === false ? { ...own, page: pageNo } : { openid: storedOpenid(), ...own, page: pageNo }
+    const paging: Fields = options.whole ? {} : { page: pageNo }
+    const fields: Fields = options.memberKey === false ? { ...own, ...paging } : { openid: storedMemberKey(), ...own, ...paging }
     const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
     if (gen !== generation || gone()) return
     loading.value = false
@@ -80,7 +78,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     }
     const got = records<Row>((options.rowsOf ?? listOf)(reply.data))
     page.value = pageNo
-    rows.value = options.replace || pageNo === 1 ? got : rows.value.concat(got)
+    rows.value = options.replace || options.whole || pageNo === 1 ? got : rows.value.concat(got)
     const size = options.pageSize
     status.value = !options.endless && (got.length === 0 || (size !== undefined && got.length < size)) ? 'noMore' : 'more'
     options.onReply?.(reply, pageNo)
@@ -92,7 +90,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     const gen = ++generation
     started = true
     page.value = 0
-    if (!options.replace) rows.value = []
+    if (!options.replace && !options.whole) rows.value = []
     return ask(gen, 1)
   }
 

@@ -22,6 +22,7 @@ export {
   openPopup
 } from './navigation'
 export { stack, topPage, exposedOf, type PageEntry } from './stack'
+export { hasScreen } from './screens'
 export { currentScope, onScopeClose, scopeOf, type Scope } from './scope'
 export { toast, showLoading, hideLoading, showModal, closeWithTopScreen } from './ui'
 export { usePopupBack } from './popups'

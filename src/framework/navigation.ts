@@ -496,7 +496,11 @@ export function startApp(): Promise<void> {
   })
 }
 
-export function getCurrentPages(): Array<{ route: string; options: Query; $vm: Record<string, any> | null }> {
+/**
+ * The page stack, bottom first; `$vm` is what each screen passes to defineExpose, of a shape the
+ * framework does not know (the app reads it through the contracts its screens keep).
+ */
+export function getCurrentPages(): Array<{ route: string; options: Query; $vm: Record<string, unknown> | null }> {
   return stack.pages.map((p) => ({ route: p.route, options: p.query, $vm: exposedOf(p) }))
 }
 

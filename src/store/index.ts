@@ -12,6 +12,20 @@ export const STORAGE_KEYS = {
   searchHistory: 'search:history'
 } as const
 
+/** A member key as a request sends it: text, '' for none. */
+function keyText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * The member key kept on the device by the last sign-in. The list helpers of the request
+ * layer send this one, so a list asked before the launch restore has answered still
+ * carries the member's key; every other request sends the store's `memberKey`.
+ */
+export function storedMemberKey(): string {
+  return keyText(storage.getSync<unknown>(STORAGE_KEYS.openid))
+}
+
 /** Who is signed in, and a few display values. */
 export const useAppStore = defineStore('app', {
   state: () => ({
@@ -21,6 +35,10 @@ export const useAppStore = defineStore('app', {
     version: 35,
     is_new: 1 as number
   }),
+  getters: {
+    /** The key every member-bound request carries: the signed-in member's, '' while nobody is signed in. */
+    memberKey: (state): string => keyText(state.userInfo.openid)
+  },
   actions: {
     login(member: MemberRecord) {
       this.hasLogin = true

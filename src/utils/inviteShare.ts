@@ -16,9 +16,10 @@ const TARGETS: Record<InviteTarget, Pick<ShareOptions, 'provider' | 'scene' | 't
   qq: { provider: 'qq', type: 3 }
 }
 
-/** The invitation link of a member's code, as stored (no fallback). */
+/** The invitation link of a member's code, as stored (no fallback); the code goes in encoded, and anything but text or a number as none. */
 export function inviteLink(code: unknown): string {
-  return serverUrl('/share/index.html?code=' + (code == null ? '' : String(code)))
+  const text = typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+  return serverUrl('/share/index.html?code=' + encodeURIComponent(text))
 }
 
 /**

@@ -82,7 +82,7 @@ describe('screen lifecycle', () => {
     await navigateTo('/pages/story/story')
     const below = $api.prePage()!
     below.addressData = { realname: '林' }
-    below.clearCart()
+    ;(below.clearCart as () => void)()
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/category/category', 'pages/about/about', 'pages/story/story'])
     expect(pages[1].$vm?.addressData).toEqual({ realname: '林' })

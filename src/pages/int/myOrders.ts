@@ -1,12 +1,12 @@
-import { getCurrentPages, navigateBack } from '@/framework'
+import { navigateBack } from '@/framework'
+import { screenBelow } from '@/pages/handBacks'
 
 /**
  * Ends a points order: the points mall lies two screens down; it is switched to its own
  * orders ("我的") and shown again.
  */
 export function backToMyOrders(): Promise<void> {
-  const pages = getCurrentPages()
-  const mall = pages[pages.length - 3]
-  if (mall?.route === 'pages/int/index' && mall.$vm) mall.$vm.footer = 'my'
+  const mall = screenBelow(['pages/int/index'], 2)
+  if (mall) mall.footer = 'my'
   return navigateBack(2)
 }

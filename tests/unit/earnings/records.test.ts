@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { holdNext } from '../shop/wait'
+import { cannedReply } from '../../helpers/replies'
 import { AGENT5, AGENT7, openAs } from './open'
 
 describe('commission overview', () => {
@@ -61,6 +62,19 @@ describe('withdrawal records', () => {
     expect(o.rows()).toHaveLength(12)
     await o.tap(o.$('[data-tab="3"]'))
     expect(o.rows()).toHaveLength(10)
+  })
+
+  it.each([
+    ['a success without its list', { code: 1, msg: '', data: { apply_money: '9.99' } }],
+    ['a refusal carrying a figure', { code: 0, msg: '', data: { apply_money: '8.88', list: [] } }]
+  ])('keeps the expected commission and the rows when %s answers', async (_, body) => {
+    const o = await openAs(AGENT7, '/pages/act/cashlist')
+    const figure = o.text('[data-field="apply_money"]')
+    const rows = o.rows().length
+    cannedReply('commission_list', body)
+    await o.bottom()
+    expect(o.text('[data-field="apply_money"]')).toBe(figure)
+    expect(o.rows()).toHaveLength(rows)
   })
 
   it('shows the logo for an empty status, and drops a page of the tab left behind', async () => {
@@ -188,6 +202,6 @@ describe('charity fund records', () => {
     )
     await o.bottom()
     expect(o.rows()).toHaveLength(2)
-    expect(o.s.callsOf('fund_apply_list')).toHaveLength(2)
+    expect(o.s.callsOf('fund_apply_list').map((c) => c.fields)).toEqual([{ openid: o.openid }, { openid: o.openid }])
   })
 })

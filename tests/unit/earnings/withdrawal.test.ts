@@ -42,9 +42,9 @@ async function openForm() {
 }
 
 describe('withdrawal form', () => {
-  it('shows the terms with the exact fee and net amount, asked on load and on show', async () => {
+  it('shows the terms with the exact fee and net amount, asked once on opening', async () => {
     const { s, text } = await openForm()
-    expect(s.callsOf('commission_apply').map((c) => c.method)).toEqual(['GET', 'GET'])
+    expect(s.callsOf('commission_apply').map((c) => c.method)).toEqual(['GET'])
     expect(text('[data-field="commission_money"]')).toBe('￥1280.00')
     expect(text('[data-note="rate"]')).toBe('佣金提现扣除提现手续费6%')
     expect(text('[data-note="fee"]')).toBe('本次提现将扣除提现手续费金额￥76.8')

@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
-import { navigateTo } from '@/framework'
+import { navigateTo, topPage } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { useStandIn, seededKey } from '../../helpers/standin'
+import { cannedReply } from '../../helpers/replies'
 
 const M1 = () => ({ openid: seededKey('13800000001'), mobile: '13800000001' })
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function openMall(opts: { signedIn?: boolean } = {}) {
+async function openMall(opts: { signedIn?: boolean; before?: () => void } = {}) {
   const s = useStandIn()
+  opts.before?.()
   const m = M1()
   const stored = opts.signedIn === false ? {} : { userInfo: m, openid: m.openid }
   const app = await mountApp({ route: '/pages/int/index', stored })
@@ -38,6 +40,50 @@ describe('points mall', () => {
     await tap('.bottom-item', 2)
     await tap('.bottom-item', 0)
     expect(s.calls.length).toBe(before)
+  })
+
+  it('asks nothing of the new tab when a tab switch at the bottom pulls the scroll position back', async () => {
+    const { s, app, tap } = await openMall()
+    const el = topPage()!.scrollEl!
+    const scrollTo = (top: number, height: number) => {
+      Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+      Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(2400, 3000)
+    await app.settle()
+    expect(s.callsOf('creditshop_goods_list').map((c) => c.fields.page)).toEqual(['1', '1', '2'])
+    await tap('.bottom-item', 2)
+    // the shorter orders tab: the browser clamps the position to its end
+    scrollTo(400, 1000)
+    await app.settle()
+    expect(s.callsOf('creditshop_order_list').map((c) => c.fields.page)).toEqual(['1'])
+    // scrolling on down to its end asks its next page
+    scrollTo(360, 1000)
+    scrollTo(400, 1000)
+    await app.settle()
+    expect(s.callsOf('creditshop_order_list').map((c) => c.fields.page)).toEqual(['1', '2'])
+  })
+
+  it('opens a screen of the app from a banner, and quietly nothing for a link naming no screen', async () => {
+    const thrown: unknown[] = []
+    const keep = (e: unknown) => thrown.push(e)
+    process.on('unhandledRejection', keep)
+    try {
+      const links = ['nope/nothing', 'https://elsewhere.example/x', 'int/goods?id=1']
+      const list = links.map((link, i) => ({ id: i, thumb: '/static/logo.png', link }))
+      const { app, tap } = await openMall({ before: () => cannedReply('creditshop_banner', { code: 1, msg: '', data: { list } }) })
+      await tap('.banner-img', 0)
+      await tap('.banner-img', 1)
+      await new Promise((r) => setTimeout(r, 20))
+      expect(app.route()).toBe('pages/int/index')
+      expect(thrown).toEqual([])
+      await tap('.banner-img', 2)
+      expect(app.route()).toBe('pages/int/goods')
+    } finally {
+      process.off('unhandledRejection', keep)
+    }
   })
 
   it('reloads the orders from page 1 on every status tap, the shown one included', async () => {

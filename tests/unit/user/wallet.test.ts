@@ -46,6 +46,19 @@ describe('wallet', () => {
     expect(s.callsOf('get_member')).toHaveLength(0)
   })
 
+  it('asks the member once on opening, and a reload on the wallet asks it once in all', async () => {
+    const { s, app, balance } = await openWallet()
+    // the launch restore, the user tab's refresh, the wallet's
+    expect(s.callsOf('get_member')).toHaveLength(3)
+    await app.reload()
+    await app.settle()
+    expect(app.route()).toBe('pages/wallet/wallet')
+    // the launch restore's fresh record is the wallet's first refresh
+    expect(s.callsOf('get_member')).toHaveLength(4)
+    expect(app.store.hasLogin).toBe(true)
+    expect(balance()).toBe('￥' + findByOpenid(M1.openid)!.record.credit2)
+  })
+
   it('checks the amount: empty or zero stays, a tier fills the field, typing clears the tier', async () => {
     const { s, app, q, tap, type, toasts } = await openWallet()
     await tap('[data-action="recharge"]')
