@@ -1,5 +1,5 @@
 import { isOne } from '../../src/utils/loose'
-import { addMoney, formatMoney } from '../../src/utils/money'
+import { addMoney } from '../../src/utils/money'
 import { int, now, ok, paging, pageOf, Refusal, type Area } from '../protocol'
 import { requireMember, type MemberRow } from '../state/members'
 import { periodDetails, FUND_IMAGE_TITLES } from '../seed/earnings'
@@ -127,8 +127,8 @@ export const earnings: Area = {
       addWithdrawal({
         memberId: m.id,
         commission: money2(amount),
-        charge: formatMoney(fee),
-        commission_pay: formatMoney(net),
+        charge: money2(fee),
+        commission_pay: money2(net),
         applytime: now(),
         status: 1,
         realname,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { seededKey, useServer } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
+import { withdrawalFee } from '../../../src/utils/earnings'
 
 const server = useServer()
 const M1 = seededKey('13800000001')
@@ -47,13 +48,15 @@ describe('withdrawal', () => {
     expect(Math.round(Number(after.apply_money) * 100)).toBe(applied + Math.round(Number(summary.commission_wait) * 100))
   })
 
-  it('keeps sub-cent fees exact', async () => {
-    record(M7).commission_money = '123.45'
-    record(M7).commission_total = '123.45'
-    const r = await m7('commission_apply', { ...card, commission_money: '123.45' }, 'POST')
+  it('books the fee rounded half up to the cent and pays out the rest, as the form shows them', async () => {
+    // paying a 25.05 reward from commission leaves 1254.95, whose 6 % fee is 75.297
+    const owed = (await ledger(m7, { type: 1, status: 0, pay_type: 1 })).find((r) => r.commission === '25.05')!
+    expect(await m7('commission_pay', { id: owed.id, pay_type: 1 })).toMatchObject({ code: 1 })
+    expect(record(M7).commission_money).toBe('1254.95')
+    const r = await m7('commission_apply', { ...card, commission_money: '1254.95' }, 'POST')
     expect(r.code).toBe(1)
-    // 6 % of 123.45 is 7.407
-    expect((await withdrawals(m7, 1)).rows[0]).toMatchObject({ commission: '123.45', commission_pay: '116.043' })
+    expect((await withdrawals(m7, 1)).rows[0]).toMatchObject({ commission: '1254.95', commission_pay: '1179.65' })
+    expect(withdrawalFee('1254.95', 6)).toEqual({ fee: 75.3, net: 1179.65 })
   })
 
   it.each([
