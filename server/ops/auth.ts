@@ -1,14 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import {
-  addMember,
-  allMembers,
-  checkPassword,
-  findByMobile,
-  hashPassword,
-  memberRecord,
-  requireMember,
-  type MemberRow
-} from '../state/members'
+import { addMember, allMembers, findByMobile, memberByInvitationCode, memberRecord, requireMember, type MemberRow } from '../state/members'
+import { checkPassword, hashPassword } from '../accounts'
 import { fail, ok, optText, Refusal, type Area } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
 import { codeLock, passwordLock, resetLockouts } from '../state/lockout'
@@ -56,10 +48,6 @@ function secretsFromBody(ctx: { method: string; inQuery: ReadonlySet<string> }):
   // passwords and codes travel only in a request body, never in an address that logs and histories keep
   if (ctx.method !== 'POST') throw new Refusal('请使用POST提交')
   if (SECRETS.some((name) => ctx.inQuery.has(name))) throw new Refusal('密码和验证码不能放在请求地址中')
-}
-
-function findByRecommendCode(code: string): MemberRow | undefined {
-  return allMembers().find((m) => String(m.record.recommend_code ?? '') === code)
 }
 
 /** Checks a member's password against the guessing limit of its mobile. */
@@ -142,7 +130,7 @@ export const auth: Area = {
       // the code first: nothing else is looked at for a number that has not proved itself
       verifyCode('sms_register', mobile, verify, memberId)
       if (email && !isEmail(email)) throw new Refusal('邮箱格式不正确')
-      const recommender = recommendCode ? findByRecommendCode(recommendCode) : undefined
+      const recommender = recommendCode ? memberByInvitationCode(recommendCode) : undefined
       if (recommendCode && !recommender) throw new Refusal('推荐人编码不存在')
       const wechat = memberId ? pendingOf(memberId) : undefined
       useUpCode('sms_register', mobile)
@@ -172,6 +160,7 @@ export const auth: Area = {
       return ok('', '密码修改成功')
     },
 
+    // not wrapped: a password sent in the address is refused before the key is even looked at
     update_password: async (ctx) => {
       secretsFromBody(ctx)
       const { fields } = ctx

@@ -3,7 +3,6 @@ import { findByOpenid, memberRecord } from '../state/members'
 import { fail, ok, ownEntry, Refusal, text, type Area } from '../protocol'
 import { settings } from '../settings'
 import { resetUploads, storeUpload } from '../state/uploads'
-import { heldCoupons } from '../state/coupons'
 
 const PICTURE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -26,8 +25,7 @@ export const core: Area = {
     get_member: ({ fields }) => {
       const m = findByOpenid(text(fields, 'openid'))
       if (!m) return fail('用户不存在，请重新登录')
-      // the coupon count is what the member really holds, as the coupon list shows it
-      return ok({ member: { ...memberRecord(m), coupon_count: heldCoupons(m.id).length } })
+      return ok({ member: memberRecord(m) })
     },
 
     upload_file: async ({ files, origin }) => {

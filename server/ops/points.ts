@@ -1,4 +1,5 @@
-import { allMembers, requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import { allMembers, type MemberRow } from '../state/members'
 import { int, ok, optText, pageOf, paging, Refusal, text, now, type Area, type Fields } from '../protocol'
 import { timeText, yuan } from '../money'
 import { ownAddress } from '../state/addresses'
@@ -88,13 +89,12 @@ export const pointsMall: Area = {
       return ok({ list: pageOf(rows, page, size).map(goodsCard) })
     },
 
-    creditshop_order_list: ({ fields }) => {
-      const m = requireMember(fields)
+    creditshop_order_list: signedIn((m, { fields }) => {
       const status = int(fields, 'status')
       if (status !== 2 && status !== 3 && status !== 4) throw new Refusal('订单状态不正确')
       const { page, size } = paging(fields)
       return ok({ list: pageOf(ordersOf(m.id, status), page, size).map(orderCard) })
-    },
+    }),
 
     creditshop_goods_detail: ({ fields }) => {
       const g = goodsOf(fields)
@@ -116,8 +116,7 @@ export const pointsMall: Area = {
       return ok({ list: { goods, logs } })
     },
 
-    creditshop_order_pay: ({ fields }) => {
-      const m = requireMember(fields)
+    creditshop_order_pay: signedIn((m, { fields }) => {
       const g = goodsOf(fields)
       const num = int(fields, 'num')
       if (num < 1 || num > MAX_UNITS) throw new Refusal('兑换数量应在1到100之间')
@@ -158,10 +157,9 @@ export const pointsMall: Area = {
       }
       const payinfo = createPayment('points', o.id, yuan(moneyCents), paytype === 'wechat' ? 'wxpay' : 'alipay')
       return ok({ payinfo })
-    },
+    }),
 
-    creditshop_order_detail: ({ fields }) => {
-      const m = requireMember(fields)
+    creditshop_order_detail: signedIn((m, { fields }) => {
       const o = ownPointsOrder(m.id, text(fields, 'id', '订单'))
       if (!o || o.status === 0) throw new Refusal('订单不存在')
       const g = pointsGoodsById(o.goodsid)
@@ -178,7 +176,7 @@ export const pointsMall: Area = {
           goods: { thumb: g?.thumb ?? '', title: g?.title ?? '', dispatch: yuan(g?.dispatchCents ?? 0) }
         }
       })
-    }
+    })
   },
   reset: resetPoints
 }

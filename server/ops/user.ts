@@ -1,4 +1,5 @@
-import { requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import type { MemberRow } from '../state/members'
 import { idOf, int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
 import { fromCents, timeText, yuan } from '../money'
 import { couponView, heldCoupons } from '../state/coupons'
@@ -72,21 +73,18 @@ function rechargeCents(f: FieldsOf<'recharge_submit'>): number {
 export const user: Area = {
   name: 'user',
   ops: {
-    update_member: ({ fields }) => {
-      const m = requireMember(fields)
+    update_member: signedIn((m, { fields }) => {
       updateProfile(m, fields)
       return ok('', '修改成功')
-    },
+    }),
 
-    coupon_list: ({ fields }) => {
-      const m = requireMember(fields)
+    coupon_list: signedIn((m, { fields }) => {
       const { page, size } = paging(fields)
       const held = heldCoupons(m.id).map(couponView)
       return ok({ list: pageOf(held, page, size) })
-    },
+    }),
 
-    favorite_list: ({ fields }) => {
-      const m = requireMember(fields)
+    favorite_list: signedIn((m, { fields }) => {
       const { page, size } = paging(fields)
       const rows = [...favoritesOf(m.id)]
         .reverse()
@@ -96,10 +94,9 @@ export const user: Area = {
           return g ? [{ goodsid: g.id, thumb: g.thumb, title: g.title, marketprice: g.marketprice }] : []
         })
       return ok({ list: pageOf(rows, page, size) })
-    },
+    }),
 
-    score_list: ({ fields }) => {
-      const m = requireMember(fields)
+    score_list: signedIn((m, { fields }) => {
       const key = text(fields, 'type', '积分类型')
       const type = ownEntry(BALANCES, key)
       if (!type) throw new Refusal('参数type格式不正确')
@@ -111,27 +108,25 @@ export const user: Area = {
         num: (l.num > 0 ? '+' : '') + l.num
       }))
       return ok({ list: pageOf(rows, page, size) })
-    },
+    }),
 
     recharge_list: () => ok(rechargeTiers().map((t) => ({ enough: fromCents(t.enough), give: fromCents(t.give) }))),
 
-    recharge_submit: ({ fields }) => {
-      const m = requireMember(fields)
+    recharge_submit: signedIn((m, { fields }) => {
       const type = int(fields, 'type', 0)
       if (type !== 1 && type !== 2) throw new Refusal('请选择支付方式')
       const cents = rechargeCents(fields)
       const r = addRecharge(m.id, type, cents)
       const payinfo = createPayment('recharge', r.id, yuan(cents), PROVIDERS[type])
       return ok({ payinfo })
-    },
+    }),
 
-    user_recharge_list: ({ fields }) => {
-      const m = requireMember(fields)
+    user_recharge_list: signedIn((m, { fields }) => {
       if (int(fields, 'type', 0) !== 0) throw new Refusal('参数type格式不正确')
       const { page, size } = paging(fields)
       const rows = rechargesOf(m.id).map((r) => ({ id: r.id, status: r.status, createtime: timeText(r.createtime), money: yuan(r.money) }))
       return ok({ list: pageOf(rows, page, size) })
-    }
+    })
   },
   reset() {
     resetWallet()

@@ -1,4 +1,4 @@
-import { allMembers, findByOpenid, memberRecord, type MemberRow } from './members'
+import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from './members'
 import { Refusal } from '../protocol'
 import { toCents } from '../money'
 import { seedRegions, type RegionRow } from '../seed/regions'
@@ -177,15 +177,6 @@ export function heldInvitationCode(m: MemberRow): string {
   return up ? String(up.record.recommend_code ?? '') : ''
 }
 
-export function memberById(id: unknown): MemberRow | undefined {
-  const n = Number(id)
-  return Number.isInteger(n) && n > 0 ? allMembers().find((m) => m.id === n) : undefined
-}
-
-export function memberByInvitationCode(code: string): MemberRow | undefined {
-  return code ? allMembers().find((m) => String(m.record.recommend_code ?? '') === code) : undefined
-}
-
 /** Records an application; one still awaiting payment is replaced by the new one. */
 export function placeApplication(row: Omit<ApplicationRow, 'status' | 'orderId'>): ApplicationRow {
   applications = applications.filter((a) => a.memberId !== row.memberId)
@@ -262,10 +253,6 @@ function below(m: MemberRow): MemberRow[] {
   return allMembers().filter((x) => Number(x.record.recommender_id) === m.id)
 }
 
-function isAgent(m: MemberRow): boolean {
-  return Number(m.record.agentstatus) === 1
-}
-
 /** First level: ordinary members (`type` 1) or agents (`type` 0) directly below. */
 export function teamFirst(m: MemberRow, agents: boolean): MemberRow[] {
   return below(m).filter((x) => isAgent(x) === agents)
@@ -283,7 +270,7 @@ export function teamMemberById(agent: MemberRow, id: number): MemberRow | undefi
 
 /** What the agent sees of a team member's profile: no key, balance or other private field. */
 export function teamProfileView(m: MemberRow) {
-  const r = memberRecord(m)
+  const r = m.record
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     avatar: text(r.avatar),
@@ -296,7 +283,7 @@ export function teamProfileView(m: MemberRow) {
 }
 
 export function teamMemberView(m: MemberRow) {
-  const r = memberRecord(m)
+  const r = m.record
   const levelName = String(r.level_name ?? '')
   return {
     id: m.id,

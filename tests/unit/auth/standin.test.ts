@@ -168,6 +168,19 @@ describe('sign-in and passwords', () => {
     })
   })
 
+  it.each(['13800000001', '13800000005'])(
+    'answers %s with one member record at sign-in, on WeChat and later: the coupons held are counted the same',
+    async (mobile) => {
+      const openid = seededKey(mobile)
+      const held = (await call('coupon_list', { openid, page: 1 })).data.list.length
+      const login = (await call('member_login', { mobile, password: 'orvane123' }, 'POST')).data
+      const later = (await call('get_member', { openid })).data.member
+      expect(login).toEqual(later)
+      expect(login.coupon_count).toBe(held)
+      if (mobile === '13800000001') expect((await call('bind_wechat', { openid: 'wx-sim-bound-0001' })).data).toEqual(later)
+    }
+  )
+
   it('recovers a password with an SMS code, after which only the new one signs in', async () => {
     const code = await codeFor('13800000002', 'sms_forget')
     expect((await call('reset_password', { mobile: '13800000002', password: 'fresh-pass', code }, 'POST')).code).toBe(1)

@@ -79,7 +79,7 @@ describe('withdrawal', () => {
     expect(await m1('commission_apply', { ...card, commission_money: '0' }, 'POST')).toMatchObject({ code: 0, msg: '您还不是代理' })
     expect(await server.as(M4)('commission_apply', { ...card, commission_money: '1280.00' }, 'POST')).toMatchObject({
       code: 0,
-      msg: '您的代理账户已冻结'
+      msg: '您的账号已被冻结'
     })
     expect(record(M4).commission_money).toBe('1280.00')
     expect(await server.call('commission_apply', { ...card, openid: 'nobody', commission_money: '1' }, 'POST')).toMatchObject({
@@ -225,15 +225,16 @@ describe('charity fund', () => {
   })
 
   it.each([
-    ['a member who may not apply', m1, images(full), '暂不满足基金申请条件'],
+    ['an agent who may not apply', m5, images(full), '暂不满足基金申请条件'],
     ['a missing picture', m6, images(full.map((u, i) => (i === 1 || i === 4 ? '' : u))), '请上传援助对象身份证明'],
     ['five slots', m6, JSON.stringify(titles.slice(1).map((title) => ({ url: '/a.png', title }))), '参数images格式不正确'],
     ['a script address', m6, images(full.map((u, i) => (i === 0 ? 'javascript:alert(1)' : u))), '图片地址不正确'],
     ['not JSON', m6, '[{', '参数images格式不正确']
   ])('refuses %s and stores nothing', async (_, who, imgs, msg) => {
-    const before = [(await m1('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]
+    record(M5).is_can_apply_fund = 0
+    const before = [(await m5('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]
     expect(await who('fund_apply', { ...form, images: imgs })).toMatchObject({ code: 0, msg })
-    expect([(await m1('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]).toEqual(before)
+    expect([(await m5('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]).toEqual(before)
   })
 
   it('pages donations by 30 and answers an empty array past the end', async () => {
