@@ -53,8 +53,8 @@ export interface OpContext<N extends OpName = OpName> {
   /** Uploaded files of a multipart request, by field name. */
   files: Record<string, File>
   method: string
-  /** Scheme and host the request came to, for building addresses of stored files. */
-  origin: string
+  /** The client's network address as the connection gives it ('' when unknown); never a header. */
+  client: string
 }
 
 /** The handler of operation `N`: answers with the data the catalogue gives `N`. */

@@ -4,7 +4,8 @@ import { isFrozen, FROZEN_MSG, memberByInvitationCode, type MemberRow } from '..
 import { fail, ok, oneOf, Refusal, trimmed, type Area, type FieldsOf } from '../protocol'
 import { createPayment, onPaid } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
-import { storeUpload, uploadByName } from '../state/uploads'
+import { storeUpload, uploadByName, uploadUrl } from '../state/uploads'
+import { publicBase } from '../settings'
 import { restockLink } from '../state/restock-link'
 import {
   agentPayable,
@@ -245,16 +246,16 @@ export const agentArea: Area = {
       return ok({ member: teamProfileView(member) })
     }),
 
-    agent_share_qrcode: agentOnly(async (m, { origin }) => {
-      const link = origin + '/share/index.html?code=' + encodeURIComponent(String(m.record.recommend_code ?? ''))
+    agent_share_qrcode: agentOnly(async (m) => {
+      const link = publicBase() + '/share/index.html?code=' + encodeURIComponent(String(m.record.recommend_code ?? ''))
       let name = storedQr(m, link)
-      // the stored picture may have been dropped to make room for newer uploads
+      // a picture kept for an older link (the public base changed) is made again
       if (!name || !(await uploadByName(name))) {
         name = randomBytes(10).toString('hex') + '.png'
-        await storeUpload(name, 'image/png', qrPng(encodeQr(link)))
+        await storeUpload(m.id, name, 'image/png', qrPng(encodeQr(link)))
         keepQr(m, link, name)
       }
-      return ok({ img_url: origin + '/uploads/' + name })
+      return ok({ img_url: uploadUrl(name) })
     })
   },
   reset: resetAgents

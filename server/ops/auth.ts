@@ -50,18 +50,23 @@ function secretsFromBody(ctx: { method: string; inQuery: ReadonlySet<string> }):
   if (SECRETS.some((name) => ctx.inQuery.has(name))) throw new Refusal('密码和验证码不能放在请求地址中')
 }
 
-/** Checks a member's password against the guessing limit of its mobile. */
-async function passwordMatches(mobile: string, password: string, m: MemberRow | undefined): Promise<boolean> {
-  passwordLock.check(mobile)
-  const right = !!m && (await checkPassword(password, m.passwordHash))
-  if (right) {
-    // a lock set while the hash was being checked holds
-    passwordLock.check(mobile)
-    passwordLock.hit(mobile)
-    return true
+/**
+ * Checks a member's password against the guessing limits of its mobile from this client
+ * address. The check is counted before the hash is computed, so simultaneous guesses
+ * get no more checks than the limit.
+ */
+async function passwordMatches(mobile: string, client: string, password: string, m: MemberRow | undefined): Promise<boolean> {
+  await passwordLock.begin(mobile, client)
+  let right: boolean
+  try {
+    right = !!m && (await checkPassword(password, m.passwordHash))
+  } catch (e) {
+    passwordLock.abandon(mobile, client)
+    throw e
   }
-  if (passwordLock.miss(mobile)) passwordLock.check(mobile)
-  return false
+  if (right) passwordLock.hit(mobile, client)
+  else passwordLock.miss(mobile, client)
+  return right
 }
 
 export const auth: Area = {
@@ -75,7 +80,7 @@ export const auth: Area = {
       if (!mobile) return fail('请输入手机号')
       if (!password) return fail('请输入密码')
       const m = findByMobile(mobile)
-      if (!(await passwordMatches(mobile, password, m)) || !m) return fail('手机号或密码错误')
+      if (!(await passwordMatches(mobile, ctx.client, password, m)) || !m) return fail('手机号或密码错误')
       return ok(memberRecord(m), '登录成功')
     },
 
@@ -168,7 +173,7 @@ export const auth: Area = {
       const oldPassword = optText(fields, 'old_password', '', MAX_PASSWORD)
       if (!oldPassword) throw new Refusal('请输入原密码')
       const newPassword = requireNewPassword(optText(fields, 'new_password', '', MAX_PASSWORD), '请输入新密码')
-      if (!(await passwordMatches(m.mobile, oldPassword, m))) throw new Refusal('原密码错误')
+      if (!(await passwordMatches(m.mobile, ctx.client, oldPassword, m))) throw new Refusal('原密码错误')
       m.passwordHash = await hashPassword(newPassword)
       return ok('', '密码修改成功')
     }

@@ -62,7 +62,15 @@ export const reviews: Area = {
       }
       const who = reviewer(m)
       const at = now()
-      for (const e of entries) addReview({ goodsid: idOf(e.goodsid)!, memberId: m.id, ...who, content: String(e.content), createtime: at })
+      for (const e of entries)
+        addReview({
+          goodsid: idOf(e.goodsid)!,
+          memberId: m.id,
+          ...who,
+          content: String(e.content),
+          images: e.images as string[],
+          createtime: at
+        })
       o.reviewed = true
       return ok('', '评价成功')
     })

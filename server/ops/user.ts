@@ -9,6 +9,8 @@ import { pointsLogOf, resetPointsLogs, type PointsBalance } from '../state/user'
 import { addRecharge, completeRecharge, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
 import { createPayment, onPaid } from '../state/payments'
 import { seedExtraFavorites } from '../seed/user'
+import { isOwnUpload } from '../state/uploads'
+import { publicBase } from '../settings'
 
 /** Longest text the profile editor lets a member type into each field. */
 const PROFILE_LIMITS = {
@@ -47,12 +49,22 @@ function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
   for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[])
     next[key] = optText(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
   if (String(next.nickname).trim() === '') throw new Refusal('昵称不能为空')
-  const avatar = String(next.avatar)
-  // a picture address only: the app shows it as an image source
-  if (avatar !== '' && !/^(https?:\/\/|\/(?!\/))/i.test(avatar)) throw new Refusal('头像地址不正确')
+  if (!acceptableAvatar(m, String(next.avatar))) throw new Refusal('头像地址不正确')
   next.gender = f.gender === undefined ? m.record.gender : f.gender.trim() === '1' ? 1 : 2
   // mobile and level are the server's own: whatever the app sends back is ignored
   Object.assign(m.record, next)
+}
+
+/**
+ * An avatar is a picture of the stand-in's own: one the member uploaded here, or one of
+ * the app's pictures, on the public base or as a site path; the one it has is kept.
+ */
+function acceptableAvatar(m: MemberRow, avatar: string): boolean {
+  if (avatar === '' || avatar === String(m.record.avatar ?? '')) return true
+  if (isOwnUpload(avatar, m.id)) return true
+  const base = publicBase()
+  const path = avatar.startsWith(base + '/') ? avatar.slice(base.length) : avatar
+  return /^\/static\/[\w-]+(\/[\w-]+)*\.(png|jpg|jpeg|gif|webp|svg)$/.test(path)
 }
 
 /** A top-up amount: yuan with at most two decimals, above nothing and within the limit. */

@@ -1,5 +1,6 @@
 import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from './members'
 import { Refusal } from '../protocol'
+import { keepNamedBy } from './uploads'
 import { toCents } from '../money'
 import { seedRegions, type RegionRow } from '../seed/regions'
 import { seedLevels, seedPrices, seedTeam, type LevelRow, type PriceRow } from '../seed/agents'
@@ -310,5 +311,8 @@ export function storedQr(m: MemberRow, link: string): string | undefined {
 export function keepQr(m: MemberRow, link: string, name: string): void {
   qrNames.set(m.id, { link, name })
 }
+
+// a member's share picture is kept while it is the member's
+keepNamedBy(() => [...qrNames.values()].map((q) => '/uploads/' + q.name))
 
 resetAgents()

@@ -8,6 +8,7 @@ import type { MemberRecord } from '../../src/protocol/index'
 import { hashPassword, newMemberKey, type MemberRow } from '../accounts'
 import { seedMembers } from '../seed/members'
 import { heldCoupons } from './coupons'
+import { keepNamedBy } from './uploads'
 
 export type { MemberRow }
 
@@ -98,5 +99,8 @@ export async function addMember(mobile: string, password: string, record: Member
   members.push(row)
   return row
 }
+
+// avatars are kept while a member shows them
+keepNamedBy(() => members.map((m) => m.record.avatar))
 
 resetMembers()
