@@ -12,7 +12,7 @@ const M2 = seededKey('13800000002') // under review
 const M5 = seededKey('13800000005') // agent, level 1
 const M7 = seededKey('13800000007') // agent, top level
 
-const call = (op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
+const call = server.call
 const as = (openid: string) => server.as(openid)
 const m1 = as(M1)
 const m5 = as(M5)
@@ -47,8 +47,8 @@ describe('agent application', () => {
   it('offers the levels with their prices and no held invitation code to a member without a recommender', async () => {
     const r = await m1('agent_apply')
     expect(r.data.code).toBe('')
-    expect(r.data.levels.map((l: any) => l.id)).toEqual([1, 2, 3, 4, 5])
-    expect(r.data.price_list[0]).toEqual({ agent_id: 1, goods_num: 3, price: '19.90' })
+    expect(r.data.levels!.map((l) => l.id)).toEqual([1, 2, 3, 4, 5])
+    expect(r.data.price_list![0]).toEqual({ agent_id: 1, goods_num: 3, price: '19.90' })
   })
 
   it('an offline application goes to review at once; an online one waits for its payment', async () => {
@@ -211,9 +211,9 @@ describe('team lists', () => {
 describe('share picture', () => {
   it('answers a PNG on its own origin, the same one for the same link', async () => {
     const r = await m7('agent_share_qrcode')
-    const url = new URL(r.data.img_url)
+    const url = new URL(r.data.img_url!)
     expect(url.origin).toBe(server.url)
-    const res = await fetch(r.data.img_url)
+    const res = await fetch(url)
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
@@ -292,7 +292,7 @@ describe('agent states', () => {
         [M3, '您还不是代理']
       ]
       for (const [who, msg] of states)
-        expect(await server.as(who)(op, { page: 1, type: 1, id: 1 }, method), who).toMatchObject({ code: 0, msg })
+        expect(await server.loose(op, { openid: who, page: 1, type: 1, id: 1 }, method), who).toMatchObject({ code: 0, msg })
     }
   )
 

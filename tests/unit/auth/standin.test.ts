@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { OP_PATH, seededKey, useServer, type TestFields } from '../../helpers/standin'
+import { OP_PATH, seededKey, useServer } from '../../helpers/standin'
+import type { MemberRecord } from '../../../src/protocol/index'
 import { createApp } from '../../../server/app'
 import { checkPassword } from '../../../server/accounts'
 import { MOBILE_MAX_MISSES } from '../../../server/state/lockout'
@@ -13,7 +14,7 @@ import { isEmail } from '../../../server/ops/auth'
 import { lastSmsCode } from '../../../server/state/sms'
 
 const server = useServer()
-const call = (op: string, fields: TestFields = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
+const call = server.call
 
 const NEW = '13900000009'
 
@@ -277,7 +278,8 @@ describe('WeChat binding', () => {
   it('signs in the bound account and hands a fresh one a pending member that registration completes', async () => {
     const bound = await call('bind_wechat', { openid: 'wx-sim-bound-0001', nickname: 'x', avatar: '', sex: '1' })
     expect(bound.code).toBe(1)
-    expect(bound.data.mobile).toBe('13800000001')
+    // bound: the member's record; not bound yet: the pending member
+    expect((bound.data as MemberRecord).mobile).toBe('13800000001')
 
     const fresh = await call('bind_wechat', { openid: 'wx-sim-new-0002', nickname: '微信新用户', avatar: '/a.png', sex: '2' })
     expect(fresh.code).toBe(-10001)
@@ -296,6 +298,6 @@ describe('WeChat binding', () => {
     expect(done.data).toMatchObject({ nickname: '微信新用户', gender: 2 })
     const again = await call('bind_wechat', { openid: 'wx-sim-new-0002' })
     expect(again.code).toBe(1)
-    expect(again.data.openid).toBe(done.data.openid)
+    expect((again.data as MemberRecord).openid).toBe(done.data.openid)
   })
 })

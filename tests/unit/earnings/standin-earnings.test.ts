@@ -177,7 +177,7 @@ describe('share reward settlement', () => {
       (await ledger(m6, { type: 1, status: 0, pay_type: 2 })).map((x) => x.id)
     ]
     const before = await state()
-    const refusals: Array<[typeof m7, string, Record<string, unknown>, string]> = [
+    const refusals: Array<[typeof m7, 'commission_pay' | 'commission_confirm_pay', { id: unknown; pay_type?: number }, string]> = [
       [m6, 'commission_pay', { id: r.id, pay_type: 1 }, '奖励记录不存在'], // the receiver cannot pay
       [m5, 'commission_pay', { id: r.id, pay_type: 1 }, '奖励记录不存在'],
       [m7, 'commission_confirm_pay', { id: r.id }, '奖励记录不存在'], // the payer cannot confirm
@@ -238,11 +238,17 @@ describe('charity fund', () => {
   })
 
   it('pages donations by 30 and answers an empty array past the end', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => m7('fund_list', { page, page_size: 30 })))
-    expect(pages[0].data.list).toHaveLength(30)
-    expect(pages[1].data.list.length).toBeGreaterThan(0)
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (page) => {
+        const { data } = await m7('fund_list', { page, page_size: 30 })
+        // a page past the end is an empty array, any other one a list
+        return { data, list: Array.isArray(data) ? [] : data.list }
+      })
+    )
+    expect(pages[0].list).toHaveLength(30)
+    expect(pages[1].list.length).toBeGreaterThan(0)
     expect(pages[2].data).toEqual([])
-    expect(pages[0].data.list[0]).toMatchObject({
+    expect(pages[0].list[0]).toMatchObject({
       member_realname: expect.any(String),
       price: expect.any(String),
       num: expect.any(Number),

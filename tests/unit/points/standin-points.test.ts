@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seededKey, useServer } from '../../helpers/standin'
+import { seededKey, useServer, type Reply } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
 import { HOLD_SECONDS } from '../../../server/state/points'
 
@@ -13,8 +13,10 @@ async function points(openid: string): Promise<number> {
 }
 async function firstAddress(openid: string): Promise<number> {
   const r = await server.call('address_list', { openid })
-  return r.data.list[0].id
+  return Number(r.data.list[0].id)
 }
+/** The order string of a paid points order (the catalogue leaves a points-only reply unread). */
+const payinfoOf = (r: Reply<'creditshop_order_pay'>) => (r.data as { payinfo: string }).payinfo
 async function orders(openid: string, status: number): Promise<any[]> {
   return (await server.call('creditshop_order_list', { openid, status, page: 1 })).data.list
 }
@@ -80,14 +82,14 @@ describe('points mall stand-in', () => {
     // goods 2: 150 points + 10.90 yuan
     const r = await server.call('creditshop_order_pay', { openid: M1(), id: 2, num: 3, addressid, paytype: 'wechat' }, 'POST')
     expect(r.code).toBe(1)
-    expect(typeof r.data.payinfo).toBe('string')
+    expect(typeof payinfoOf(r)).toBe('string')
     // nothing is taken or listed before the payment
     expect(await points(M1())).toBe(before)
     expect(await orders(M1(), 2)).toHaveLength(listed)
-    expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(1)
+    expect((await server.call('simulate_payment', { orderinfo: payinfoOf(r) }, 'POST')).code).toBe(1)
     expect(await points(M1())).toBe(before - 450)
     expect((await orders(M1(), 2))[0]).toMatchObject({ money: '32.70', credit: 450 })
-    expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(0)
+    expect((await server.call('simulate_payment', { orderinfo: payinfoOf(r) }, 'POST')).code).toBe(0)
     expect(await points(M1())).toBe(before - 450)
   })
 
@@ -99,7 +101,7 @@ describe('points mall stand-in', () => {
       findByOpenid(M1())!.record.credit1 = credit
       const r = await pay(M1(), { id: 2, num: 40, addressid: await firstAddress(M1()), paytype: 'wechat' })
       expect(r.code, r.msg).toBe(1)
-      return r.data.payinfo as string
+      return payinfoOf(r)
     }
     afterEach(() => vi.useRealTimers())
 
@@ -123,7 +125,7 @@ describe('points mall stand-in', () => {
       const again = await pay(M1(), { id: 2, num: 40, addressid: await firstAddress(M1()), paytype: 'wechat' })
       expect(again.code, again.msg).toBe(1)
       expect(await simulate(first)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
-      expect((await simulate(again.data.payinfo)).code).toBe(1)
+      expect((await simulate(payinfoOf(again))).code).toBe(1)
       expect(await points(M1())).toBe(0)
       expect((await orders(M1(), 2)).filter((o) => o.credit === 6000)).toHaveLength(1)
     })
