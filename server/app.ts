@@ -11,6 +11,8 @@ import { currentVersion } from './state/home'
 import { bodyLimit, readLimited, TooLarge } from './body'
 import { sendFile } from './static'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
+import { setListeningAddress } from './settings'
+import { networkInterfaces } from 'node:os'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -39,6 +41,16 @@ export interface StandIn {
 
 /** A handler as the dispatcher calls it: with whatever fields came, all as text. */
 type AnyHandler = (ctx: Omit<OpContext, 'fields'> & { fields: Fields }) => ApiReply | Promise<ApiReply>
+
+/**
+ * The address the connection comes from, as the socket gives it; '' for a request handed
+ * to the app in-process. Forwarding headers are not read: anyone can write them.
+ */
+function clientAddress(env: unknown): string {
+  const incoming = (env as { incoming?: { socket?: { remoteAddress?: unknown } } } | undefined)?.incoming
+  const address = incoming?.socket?.remoteAddress
+  return typeof address === 'string' ? address : ''
+}
 
 function handlers(): Map<string, AnyHandler> {
   const map = new Map<string, AnyHandler>()
@@ -104,7 +116,7 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
       }
     }
     try {
-      const reply = await handler({ fields, inQuery, files, method: c.req.method, origin: url.origin })
+      const reply = await handler({ fields, inQuery, files, method: c.req.method, client: clientAddress(c.env) })
       return c.json(reply)
     } catch (e) {
       if (e instanceof Refusal) return c.json({ code: e.code, msg: e.msg, data: '' } satisfies ApiReply)
@@ -119,7 +131,10 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     return c.body(f.bytes as unknown as ArrayBuffer, 200, {
       'content-type': f.type,
       'x-content-type-options': 'nosniff',
-      'cache-control': 'public, max-age=86400'
+      'cache-control': 'public, max-age=86400',
+      // the public base may name the stand-in otherwise than the page does (localhost and
+      // 127.0.0.1): the share poster fetches the picture, so any page may read it
+      'access-control-allow-origin': '*'
     })
   })
 
@@ -149,6 +164,21 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   return app
 }
 
+/**
+ * The address the stand-in can be reached at: its host, or for every interface the first
+ * network address (so a phone on the network reaches the pictures), else localhost.
+ */
+function listeningAddress(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '::') {
+    for (const list of Object.values(networkInterfaces())) {
+      const a = list?.find((x) => x.family === 'IPv4' && !x.internal)
+      if (a) return `http://${a.address}:${port}`
+    }
+  }
+  const shown = host === '127.0.0.1' || host === '::1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`
+}
+
 /** Starts the stand-in; port 0 picks a free one. */
 export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   resetAll()
@@ -159,6 +189,7 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
       { fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' },
       (info: AddressInfo) => {
         const url = `http://localhost:${info.port}`
+        const before = setListeningAddress(listeningAddress(opts.host ?? '127.0.0.1', info.port))
         resolve({
           url,
           port: info.port,
@@ -166,6 +197,7 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
             new Promise<void>((r) => {
               const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void }
               s.closeAllConnections?.()
+              setListeningAddress(before)
               s.close(() => r())
             }),
           reset: () => {

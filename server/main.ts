@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { distExists, startStandIn } from './app'
+import { publicBase } from './settings'
 
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -23,3 +24,4 @@ function addresses(): string[] {
 
 console.log('Orvane stand-in server on:')
 for (const a of addresses()) console.log(`  http://${a}:${s.port}`)
+console.log('Pictures and share links it hands out start with ' + publicBase())

@@ -53,8 +53,8 @@ export interface OpContext<N extends OpName = OpName> {
   /** Uploaded files of a multipart request, by field name. */
   files: Record<string, File>
   method: string
-  /** Scheme and host the request came to, for building addresses of stored files. */
-  origin: string
+  /** The client's network address as the connection gives it ('' when unknown); never a header. */
+  client: string
 }
 
 /** The handler of operation `N`: answers with the data the catalogue gives `N`. */
@@ -82,6 +82,42 @@ export const MAX_FIELD = 2000
 function bounded(v: string, name: string, max: number): string {
   if (v.length > max) throw new Refusal('参数' + name + '过长')
   return v
+}
+
+/** An optional text field of at most `max` characters, trimmed; missing reads as empty. */
+export function trimmed<F extends Readable>(f: F, name: Named<F>, max: number): string {
+  return bounded(f[name] ?? '', name, max).trim()
+}
+
+/**
+ * A text the member typed, of at most `max` characters ('' when absent); a longer one is
+ * refused naming the form's `label`.
+ */
+export function typed<F extends Readable>(f: F, name: Named<F>, max: number, label: string): string {
+  const v = f[name] ?? ''
+  if (v.length > max) throw new Refusal(label + '不能超过' + max + '个字')
+  return v
+}
+
+/**
+ * A whole number that must be one of `allowed`; `fallback` stands for a missing field.
+ * `msg` replaces the refusal of a missing, malformed or unlisted value.
+ */
+export function oneOf<T extends number, F extends Readable>(
+  f: F,
+  name: Named<F>,
+  allowed: readonly T[],
+  opts: { fallback?: T; msg?: string } = {}
+): T {
+  let v: number
+  try {
+    v = int(f, name, opts.fallback)
+  } catch (e) {
+    if (opts.msg && e instanceof Refusal) throw new Refusal(opts.msg)
+    throw e
+  }
+  if (!(allowed as readonly number[]).includes(v)) throw new Refusal(opts.msg ?? '参数' + name + '格式不正确')
+  return v as T
 }
 
 export function text<F extends Readable>(f: F, name: Named<F>, label: string = name, max = MAX_FIELD): string {

@@ -24,6 +24,45 @@ export const settings = {
   uploadDir: process.env.ORVANE_UPLOAD_DIR || join(tmpdir(), 'orvane-uploads-' + process.pid + '-' + randomBytes(4).toString('hex')),
   /** Whether the folder is the stand-in's own temporary one, removed when it stops. */
   uploadDirIsTemporary: !process.env.ORVANE_UPLOAD_DIR,
-  /** Total size of the kept pictures; the oldest are dropped first beyond it. */
-  uploadStoreLimit: size('ORVANE_UPLOAD_STORE', 200 * 1024 * 1024)
+  /** Total size of the kept pictures; beyond it a new upload is refused. */
+  uploadStoreLimit: size('ORVANE_UPLOAD_STORE', 200 * 1024 * 1024),
+  /** Total size of the pictures one member may keep. */
+  uploadMemberLimit: size('ORVANE_UPLOAD_MEMBER', 40 * 1024 * 1024),
+  /** How long an upload no record names is kept for the form it was made for, in ms. */
+  uploadGraceMs: 60 * 60 * 1000,
+  /** The public base address set by ORVANE_PUBLIC_BASE, if any (see `publicBase`). */
+  publicBase: baseAddress(process.env.ORVANE_PUBLIC_BASE)
+}
+
+/** An http(s) address without a trailing slash, or undefined for anything else. */
+function baseAddress(v: string | undefined): string | undefined {
+  if (!v) return undefined
+  try {
+    const u = new URL(v)
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && !u.search && !u.hash && !u.username && !u.password) {
+      return (u.origin + u.pathname).replace(/\/+$/, '')
+    }
+  } catch {
+    // reported below
+  }
+  console.warn('[stand-in] ORVANE_PUBLIC_BASE is not an http(s) address; using the address it listens on')
+  return undefined
+}
+
+let listening = 'http://localhost:' + (Number(process.env.PORT) || 8080)
+
+/** Records the address the stand-in listens on, the public base unless one is set; gives the one it replaces. */
+export function setListeningAddress(url: string): string {
+  const before = listening
+  listening = url.replace(/\/+$/, '')
+  return before
+}
+
+/**
+ * The address every address the stand-in hands out (uploaded pictures, the share
+ * picture and its link) starts with: the setting, else the address it listens on.
+ * Never the request's Host header, which the sender chooses.
+ */
+export function publicBase(): string {
+  return settings.publicBase ?? listening
 }

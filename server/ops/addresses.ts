@@ -1,4 +1,4 @@
-import { requireMember } from '../state/members'
+import { signedIn } from './signed-in'
 import { int, json, ok, optText, Refusal, type Area } from '../protocol'
 import {
   addressesOf,
@@ -18,19 +18,16 @@ const MOBILE = /^1[3-9]\d{9}$/
 export const addresses: Area = {
   name: 'addresses',
   ops: {
-    address_list: ({ fields }) => {
-      const m = requireMember(fields)
+    address_list: signedIn((m) => {
       return ok({ list: addressesOf(m.id).map(addressView) })
-    },
+    }),
 
-    address_get_default: ({ fields }) => {
-      const m = requireMember(fields)
+    address_get_default: signedIn((m) => {
       const a = addressesOf(m.id).find((x) => x.isdefault === 1)
       return ok(a ? addressView(a) : '')
-    },
+    }),
 
-    address_add: ({ fields }) => {
-      const m = requireMember(fields)
+    address_add: signedIn((m, { fields }) => {
       const d = json<Record<string, unknown>>(fields, 'addressdata')
       if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Refusal('参数addressdata格式不正确')
       const str = (k: string) => {
@@ -76,7 +73,7 @@ export const addresses: Area = {
       })
       if (isdefault === 1) makeDefault(m.id, row)
       return ok({ id: row.id }, '保存成功')
-    },
+    }),
 
     get_area: ({ fields }) => {
       const pid = int(fields, 'pid')

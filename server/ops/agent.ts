@@ -1,9 +1,11 @@
+import { agentOnly, signedIn } from './signed-in'
 import { randomBytes } from 'node:crypto'
-import { requireMember, type MemberRow } from '../state/members'
-import { fail, ok, Refusal, type Area, type FieldsOf } from '../protocol'
+import { isFrozen, FROZEN_MSG, memberByInvitationCode, type MemberRow } from '../state/members'
+import { fail, ok, oneOf, Refusal, trimmed, type Area, type FieldsOf } from '../protocol'
 import { createPayment, onPaid } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
-import { storeUpload, uploadByName } from '../state/uploads'
+import { storeUpload, uploadByName, uploadUrl } from '../state/uploads'
+import { publicBase } from '../settings'
 import { restockLink } from '../state/restock-link'
 import {
   agentPayable,
@@ -15,7 +17,6 @@ import {
   levelById,
   levelPrice,
   levelRank,
-  memberByInvitationCode,
   placeApplication,
   placeUpgrade,
   regionDepth,
@@ -43,23 +44,13 @@ const ID_CARD = /^\d{17}[\dXx]$/
 
 type Readable = { readonly [field: string]: string | undefined }
 
-/** A text field, bounded before anything else looks at it; missing reads as empty. */
-function field<F extends Readable>(f: F, name: keyof F & string, max: number): string {
-  const v = f[name] ?? ''
-  if (v.length > max) throw new Refusal('参数' + name + '过长')
-  return v.trim()
-}
-
 function oneOrTwo<F extends Readable>(f: F, name: keyof F & string, msg: string): 1 | 2 {
-  const v = field(f, name, 4)
-  if (v === '1') return 1
-  if (v === '2') return 2
-  throw new Refusal(msg)
+  return oneOf(f, name, [1, 2] as const, { msg })
 }
 
 /** The four region codes of a JSON list; anything else counts as none chosen. */
 function codeList<F extends Readable>(f: F, name: keyof F & string): string[] {
-  const raw = field(f, name, 200)
+  const raw = trimmed(f, name, 200)
   if (!raw) return ['', '', '', '']
   let v: unknown
   try {
@@ -88,11 +79,6 @@ function pricesView() {
   return allPrices().map((p) => ({ agent_id: p.agent_id, goods_num: p.goods_num, price: p.price }))
 }
 
-function requireAgentMember(m: MemberRow): void {
-  if (Number(m.record.is_close) === 1) throw new Refusal('您的账号已被冻结')
-  if (Number(m.record.agentstatus) !== 1) throw new Refusal('您还不是代理')
-}
-
 // ---------------------------------------------------------------- application
 
 function applyRead(m: MemberRow) {
@@ -101,27 +87,27 @@ function applyRead(m: MemberRow) {
 
 function applySubmit(m: MemberRow, f: FieldsOf<'agent_apply'>) {
   const status = Number(m.record.agentstatus)
-  if (Number(m.record.is_close) === 1) throw new Refusal('您的账号已被冻结')
+  if (isFrozen(m)) throw new Refusal(FROZEN_MSG)
   if (status === 1) throw new Refusal('您已是代理')
   if (status === 0) throw new Refusal('您的申请正在审核中')
-  const level = levelById(field(f, 'level_id', 10))
+  const level = levelById(trimmed(f, 'level_id', 10))
   if (!level) throw new Refusal('请选择代理级别')
-  if (field(f, 'level', 10) !== String(level.level)) throw new Refusal('代理级别不正确')
+  if (trimmed(f, 'level', 10) !== String(level.level)) throw new Refusal('代理级别不正确')
   const held = heldInvitationCode(m)
-  const code = field(f, 'agent_code', 20)
+  const code = trimmed(f, 'agent_code', 20)
   if (held ? code !== held : code !== '' && !memberByInvitationCode(code)) throw new Refusal('邀请码不正确')
-  const realname = field(f, 'realname', 30)
+  const realname = trimmed(f, 'realname', 30)
   if (!realname) throw new Refusal('请填写真实姓名')
-  const mobile = field(f, 'mobile', 20)
+  const mobile = trimmed(f, 'mobile', 20)
   if (!MOBILE.test(mobile)) throw new Refusal('请填写正确的手机号')
-  const idCard = field(f, 'id_card', 30)
+  const idCard = trimmed(f, 'id_card', 30)
   if (!ID_CARD.test(idCard)) throw new Refusal('请填写正确的身份证号')
   const type = oneOrTwo(f, 'type', '请选择代理类型')
   const payType = oneOrTwo(f, 'pay_type', '请选择支付类型')
   const depth = regionDepth(level.level)
   const codes = codeList(f, 'agent_area_code_list')
   const region = checkRegion(depth, regionNames(f), codes, '请选择代理市区')
-  if (depth > 0 && field(f, 'agent_area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
+  if (depth > 0 && trimmed(f, 'agent_area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
   const price = levelPrice(level.id)
   if (!price) throw new Refusal('该级别暂不开放申请')
   const row = placeApplication({
@@ -142,7 +128,6 @@ function applySubmit(m: MemberRow, f: FieldsOf<'agent_apply'>) {
 // ---------------------------------------------------------------- upgrade
 
 function upRead(m: MemberRow) {
-  requireAgentMember(m)
   const pending = upgradeOf(m)
   const waiting = pending?.status === 'review'
   return ok({
@@ -154,17 +139,16 @@ function upRead(m: MemberRow) {
 }
 
 function upSubmit(m: MemberRow, f: FieldsOf<'agent_up_apply'>) {
-  requireAgentMember(m)
   if (upgradeOf(m)?.status === 'review') throw new Refusal('升级申请审核中')
-  const level = levelById(field(f, 'agent_level_id', 10))
+  const level = levelById(trimmed(f, 'agent_level_id', 10))
   if (!level) throw new Refusal('请选择升级等级')
-  if (field(f, 'level', 10) !== String(level.level)) throw new Refusal('升级等级不正确')
+  if (trimmed(f, 'level', 10) !== String(level.level)) throw new Refusal('升级等级不正确')
   const rank = levelRank(level.id)
   if (rank <= 0 || rank <= levelRank(m.record.agent_level_id)) throw new Refusal('只能升级到更高的等级')
   const payType = oneOrTwo(f, 'pay_type', '请选择支付类型')
   const depth = regionDepth(level.level)
   const region = checkRegion(depth, regionNames(f), codeList(f, 'area_code_list'), '请选择地区')
-  if (depth > 0 && field(f, 'area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
+  if (depth > 0 && trimmed(f, 'area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
   const price = levelPrice(level.id)
   if (!price) throw new Refusal('该级别暂不开放升级')
   const row = placeUpgrade({ memberId: m.id, levelId: level.id, pay_type: payType, region, amount: price.cents })
@@ -187,11 +171,10 @@ for (const kind of ['agent_apply', 'agent_up'] as const) {
 }
 onPaid('add_stock', (ref) => paidOnce(restockLink.markPaid(ref)))
 
-function payInfo(provider: 'wxpay' | 'alipay', fields: FieldsOf<'wx_pay'>) {
-  const m = requireMember(fields)
-  if (field(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
-  const kind = field(fields, 'type', 20)
-  const oid = field(fields, 'oid', 20)
+function payInfo(provider: 'wxpay' | 'alipay', m: MemberRow, fields: FieldsOf<'wx_pay'>) {
+  if (trimmed(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
+  const kind = trimmed(fields, 'type', 20)
+  const oid = trimmed(fields, 'oid', 20)
   if (kind === 'agent_apply' || kind === 'agent_up') {
     const p = agentPayable(m.openid, kind, oid)
     if (!p) return fail('订单不存在或已支付')
@@ -210,8 +193,8 @@ function payInfo(provider: 'wxpay' | 'alipay', fields: FieldsOf<'wx_pay'>) {
 const MAX_PAGE = 10000
 
 function teamPage(f: FieldsOf<'member_team_first'>): { page: number; size: number } {
-  const page = Number(field(f, 'page', 6) || '1')
-  const size = Number(field(f, 'page_size', 3) || '10')
+  const page = Number(trimmed(f, 'page', 6) || '1')
+  const size = Number(trimmed(f, 'page_size', 3) || '10')
   if (!Number.isInteger(page) || page < 1 || page > MAX_PAGE) throw new Refusal('参数page不正确')
   if (!Number.isInteger(size) || size < 1 || size > 50) throw new Refusal('参数page_size不正确')
   return { page, size }
@@ -227,60 +210,53 @@ function listPage(rows: MemberRow[], f: FieldsOf<'member_team_first'>) {
 export const agentArea: Area = {
   name: 'agent',
   ops: {
-    agent_apply: ({ fields, method }) => {
-      const m = requireMember(fields)
+    agent_apply: signedIn((m, { fields, method }) => {
       return method === 'POST' ? applySubmit(m, fields) : applyRead(m)
-    },
+    }),
 
-    agent_up_apply: ({ fields, method }) => {
-      const m = requireMember(fields)
+    agent_up_apply: agentOnly((m, { fields, method }) => {
       return method === 'POST' ? upSubmit(m, fields) : upRead(m)
-    },
+    }),
 
-    wx_pay: ({ fields }) => payInfo('wxpay', fields),
-    ali_pay: ({ fields }) => payInfo('alipay', fields),
+    wx_pay: signedIn((m, { fields }) => payInfo('wxpay', m, fields)),
+    ali_pay: signedIn((m, { fields }) => payInfo('alipay', m, fields)),
 
-    reset_status: ({ fields }) => {
-      const m = requireMember(fields)
-      const type = field(fields, 'type', 20)
+    reset_status: signedIn((m, { fields }) => {
+      const type = trimmed(fields, 'type', 20)
       if (type === 'agent_apply' || type === 'agent_up') resetPending(m, type)
       else if (type === 'add_stock') restockLink.resetPending(m.openid)
       else throw new Refusal('参数type不正确')
       return ok()
-    },
+    }),
 
-    member_team_first: ({ fields }) => {
-      const m = requireMember(fields)
-      const type = field(fields, 'type', 2)
+    member_team_first: agentOnly((m, { fields }) => {
+      const type = trimmed(fields, 'type', 2)
       if (type !== '0' && type !== '1') throw new Refusal('参数type不正确')
       return listPage(teamFirst(m, type === '0'), fields)
-    },
+    }),
 
-    member_team_second: ({ fields }) => {
-      const m = requireMember(fields)
+    member_team_second: agentOnly((m, { fields }) => {
       return listPage(teamSecond(m), fields)
-    },
+    }),
 
-    member_team_profile: ({ fields }) => {
-      const m = requireMember(fields)
-      const id = field(fields, 'id', 12)
+    member_team_profile: agentOnly((m, { fields }) => {
+      const id = trimmed(fields, 'id', 12)
       const member = /^\d+$/.test(id) ? teamMemberById(m, Number(id)) : undefined
       if (!member) throw new Refusal('该成员不在您的团队中')
       return ok({ member: teamProfileView(member) })
-    },
+    }),
 
-    agent_share_qrcode: async ({ fields, origin }) => {
-      const m = requireMember(fields)
-      const link = origin + '/share/index.html?code=' + encodeURIComponent(String(m.record.recommend_code ?? ''))
+    agent_share_qrcode: agentOnly(async (m) => {
+      const link = publicBase() + '/share/index.html?code=' + encodeURIComponent(String(m.record.recommend_code ?? ''))
       let name = storedQr(m, link)
-      // the stored picture may have been dropped to make room for newer uploads
+      // a picture kept for an older link (the public base changed) is made again
       if (!name || !(await uploadByName(name))) {
         name = randomBytes(10).toString('hex') + '.png'
-        await storeUpload(name, 'image/png', qrPng(encodeQr(link)))
+        await storeUpload(m.id, name, 'image/png', qrPng(encodeQr(link)))
         keepQr(m, link, name)
       }
-      return ok({ img_url: origin + '/uploads/' + name })
-    }
+      return ok({ img_url: uploadUrl(name) })
+    })
   },
   reset: resetAgents
 }

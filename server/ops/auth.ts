@@ -1,14 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import {
-  addMember,
-  allMembers,
-  checkPassword,
-  findByMobile,
-  hashPassword,
-  memberRecord,
-  requireMember,
-  type MemberRow
-} from '../state/members'
+import { addMember, allMembers, findByMobile, memberByInvitationCode, memberRecord, requireMember, type MemberRow } from '../state/members'
+import { checkPassword, hashPassword } from '../accounts'
 import { fail, ok, optText, Refusal, type Area } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
 import { codeLock, passwordLock, resetLockouts } from '../state/lockout'
@@ -58,22 +50,23 @@ function secretsFromBody(ctx: { method: string; inQuery: ReadonlySet<string> }):
   if (SECRETS.some((name) => ctx.inQuery.has(name))) throw new Refusal('密码和验证码不能放在请求地址中')
 }
 
-function findByRecommendCode(code: string): MemberRow | undefined {
-  return allMembers().find((m) => String(m.record.recommend_code ?? '') === code)
-}
-
-/** Checks a member's password against the guessing limit of its mobile. */
-async function passwordMatches(mobile: string, password: string, m: MemberRow | undefined): Promise<boolean> {
-  passwordLock.check(mobile)
-  const right = !!m && (await checkPassword(password, m.passwordHash))
-  if (right) {
-    // a lock set while the hash was being checked holds
-    passwordLock.check(mobile)
-    passwordLock.hit(mobile)
-    return true
+/**
+ * Checks a member's password against the guessing limits of its mobile from this client
+ * address. The check is counted before the hash is computed, so simultaneous guesses
+ * get no more checks than the limit.
+ */
+async function passwordMatches(mobile: string, client: string, password: string, m: MemberRow | undefined): Promise<boolean> {
+  await passwordLock.begin(mobile, client)
+  let right: boolean
+  try {
+    right = !!m && (await checkPassword(password, m.passwordHash))
+  } catch (e) {
+    passwordLock.abandon(mobile, client)
+    throw e
   }
-  if (passwordLock.miss(mobile)) passwordLock.check(mobile)
-  return false
+  if (right) passwordLock.hit(mobile, client)
+  else passwordLock.miss(mobile, client)
+  return right
 }
 
 export const auth: Area = {
@@ -87,7 +80,7 @@ export const auth: Area = {
       if (!mobile) return fail('请输入手机号')
       if (!password) return fail('请输入密码')
       const m = findByMobile(mobile)
-      if (!(await passwordMatches(mobile, password, m)) || !m) return fail('手机号或密码错误')
+      if (!(await passwordMatches(mobile, ctx.client, password, m)) || !m) return fail('手机号或密码错误')
       return ok(memberRecord(m), '登录成功')
     },
 
@@ -142,7 +135,7 @@ export const auth: Area = {
       // the code first: nothing else is looked at for a number that has not proved itself
       verifyCode('sms_register', mobile, verify, memberId)
       if (email && !isEmail(email)) throw new Refusal('邮箱格式不正确')
-      const recommender = recommendCode ? findByRecommendCode(recommendCode) : undefined
+      const recommender = recommendCode ? memberByInvitationCode(recommendCode) : undefined
       if (recommendCode && !recommender) throw new Refusal('推荐人编码不存在')
       const wechat = memberId ? pendingOf(memberId) : undefined
       useUpCode('sms_register', mobile)
@@ -172,6 +165,7 @@ export const auth: Area = {
       return ok('', '密码修改成功')
     },
 
+    // not wrapped: a password sent in the address is refused before the key is even looked at
     update_password: async (ctx) => {
       secretsFromBody(ctx)
       const { fields } = ctx
@@ -179,7 +173,7 @@ export const auth: Area = {
       const oldPassword = optText(fields, 'old_password', '', MAX_PASSWORD)
       if (!oldPassword) throw new Refusal('请输入原密码')
       const newPassword = requireNewPassword(optText(fields, 'new_password', '', MAX_PASSWORD), '请输入新密码')
-      if (!(await passwordMatches(m.mobile, oldPassword, m))) throw new Refusal('原密码错误')
+      if (!(await passwordMatches(m.mobile, ctx.client, oldPassword, m))) throw new Refusal('原密码错误')
       m.passwordHash = await hashPassword(newPassword)
       return ok('', '密码修改成功')
     }

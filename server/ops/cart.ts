@@ -1,4 +1,4 @@
-import { requireMember } from '../state/members'
+import { signedIn } from './signed-in'
 import { fail, int, ok, optText, text, idOf, type Area } from '../protocol'
 import { addCartLine, cartLineById, cartLineView, cartOf, removeCartLine, resetCart, setCartLineTotal } from '../state/cart'
 
@@ -6,38 +6,34 @@ import { addCartLine, cartLineById, cartLineView, cartOf, removeCartLine, resetC
 export const cart: Area = {
   name: 'cart',
   ops: {
-    card_add: ({ fields }) => {
-      const m = requireMember(fields)
+    card_add: signedIn((m, { fields }) => {
       const total = int(fields, 'total', 1)
       if (total < 1) return fail('购买数量不正确')
       addCartLine(m.id, text(fields, 'id', '商品'), optText(fields, 'optionid'), total)
       return ok('', '已加入购物车')
-    },
+    }),
 
-    card_index: ({ fields }) => {
-      const m = requireMember(fields)
+    card_index: signedIn((m) => {
       const list = cartOf(m.id)
         .slice()
         .reverse()
         .map(cartLineView)
         .filter((l) => l !== undefined)
       return ok({ list })
-    },
+    }),
 
-    card_update: ({ fields }) => {
-      const m = requireMember(fields)
+    card_update: signedIn((m, { fields }) => {
       const line = cartLineById(m.id, text(fields, 'id', '购物车商品'))
       if (!line) return fail('购物车商品不存在')
       if ((idOf(optText(fields, 'optionid')) ?? 0) !== line.optionid) return fail('商品规格不存在')
       setCartLineTotal(m.id, line.id, int(fields, 'total'))
       return ok()
-    },
+    }),
 
-    card_delete: ({ fields }) => {
-      const m = requireMember(fields)
+    card_delete: signedIn((m, { fields }) => {
       if (!removeCartLine(m.id, text(fields, 'id', '购物车商品'))) return fail('购物车商品不存在')
       return ok()
-    }
+    })
   },
   reset: resetCart
 }

@@ -1,4 +1,5 @@
-import { requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import type { MemberRow } from '../state/members'
 import { json, ok, optText, Refusal, text, now, idOf, type Area } from '../protocol'
 import { toCents, yuan } from '../money'
 import { adjustStock, goodsAndOption, stockOf, type GoodsRow, type OptionRow } from '../state/catalogue'
@@ -77,8 +78,7 @@ function couponFor(m: MemberRow, couponid: string, priced: PricedLines): Applied
 export const checkout: Area = {
   name: 'checkout',
   ops: {
-    coupon_query: ({ fields }) => {
-      const m = requireMember(fields)
+    coupon_query: signedIn((m, { fields }) => {
       const priced = orderLines(fields, false)
       const at = now()
       const coupons = memberCoupons(m.id)
@@ -86,18 +86,16 @@ export const checkout: Area = {
         .filter((x): x is { held: MemberCouponRow; coupon: CouponRow } => !!x.coupon && applies(x.coupon, x.held, priced.lines, at))
         .map((x) => couponView(x.coupon))
       return ok({ coupons })
-    },
+    }),
 
-    order_coupon_price: ({ fields }) => {
-      const m = requireMember(fields)
+    order_coupon_price: signedIn((m, { fields }) => {
       const priced = orderLines(fields, true)
       const applied = couponFor(m, text(fields, 'couponid', '优惠券'), priced)
       const deduct = applied?.deduct ?? 0
       return ok({ deductprice: yuan(deduct), totalprice: yuan(priced.amount - deduct), goodsprice: yuan(priced.amount) })
-    },
+    }),
 
-    order_submit: ({ fields }) => {
-      const m = requireMember(fields)
+    order_submit: signedIn((m, { fields }) => {
       const address = ownAddress(m.id, optText(fields, 'addressid'))
       if (!address) throw new Refusal(optText(fields, 'addressid').trim() === '' ? '请选择收货地址' : '收货地址不存在')
       const priced = orderLines(fields, true)
@@ -131,6 +129,6 @@ export const checkout: Area = {
       }))
       if (applied) Object.assign(applied.held, { used: true, usetime: at, orderid: order.id })
       return ok({ orderid: order.id })
-    }
+    })
   }
 }

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { findByOpenid, memberRecord } from '../state/members'
 import { fail, ok, ownEntry, Refusal, text, type Area } from '../protocol'
 import { settings } from '../settings'
-import { resetUploads, storeUpload } from '../state/uploads'
-import { heldCoupons } from '../state/coupons'
+import { resetUploads, storeUpload, uploadUrl } from '../state/uploads'
+import { signedIn } from './signed-in'
 
 const PICTURE_TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -26,11 +26,11 @@ export const core: Area = {
     get_member: ({ fields }) => {
       const m = findByOpenid(text(fields, 'openid'))
       if (!m) return fail('用户不存在，请重新登录')
-      // the coupon count is what the member really holds, as the coupon list shows it
-      return ok({ member: { ...memberRecord(m), coupon_count: heldCoupons(m.id).length } })
+      return ok({ member: memberRecord(m) })
     },
 
-    upload_file: async ({ files, origin }) => {
+    // an upload belongs to a signed-in member, who may keep only so much
+    upload_file: signedIn(async (m, { files }) => {
       const file = files.file
       if (!file) throw new Refusal('请选择要上传的图片')
       const ext = ownEntry(PICTURE_TYPES, file.type)
@@ -39,9 +39,9 @@ export const core: Area = {
       const bytes = new Uint8Array(await file.arrayBuffer())
       if (!looksLikePicture(bytes, file.type)) throw new Refusal('只能上传图片')
       const name = randomBytes(10).toString('hex') + '.' + ext
-      await storeUpload(name, file.type, bytes)
-      return ok({ url: origin + '/uploads/' + name })
-    }
+      await storeUpload(m.id, name, file.type, bytes)
+      return ok({ url: uploadUrl(name) })
+    })
   },
   reset: resetUploads
 }

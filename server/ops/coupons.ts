@@ -1,4 +1,4 @@
-import { requireMember } from '../state/members'
+import { signedIn } from './signed-in'
 import { ok, text, type Area } from '../protocol'
 import { receiveCoupon, resetCoupons } from '../state/coupons'
 
@@ -6,11 +6,10 @@ import { receiveCoupon, resetCoupons } from '../state/coupons'
 export const coupons: Area = {
   name: 'coupons',
   ops: {
-    coupon_receive: ({ fields }) => {
-      const m = requireMember(fields)
+    coupon_receive: signedIn((m, { fields }) => {
       receiveCoupon(m.id, text(fields, 'id', '优惠券'))
       return ok('', '领取成功')
-    }
+    })
   },
   reset: resetCoupons
 }

@@ -1,7 +1,8 @@
+import { agentOnly } from './signed-in'
 import { isOne } from '../../src/utils/loose'
-import { addMoney, formatMoney } from '../../src/utils/money'
-import { int, now, ok, paging, pageOf, Refusal, type Area } from '../protocol'
-import { requireMember, type MemberRow } from '../state/members'
+import { addMoney } from '../../src/utils/money'
+import { now, ok, oneOf, paging, pageOf, Refusal, typed, type Area } from '../protocol'
+import type { MemberRow } from '../state/members'
 import { periodDetails, FUND_IMAGE_TITLES } from '../seed/earnings'
 import {
   addFundApplication,
@@ -25,37 +26,6 @@ import {
   type RewardRow
 } from '../state/earnings'
 
-/** A text field of at most `max` characters ('' when absent), checked before anything else is done with it. */
-function bounded<F extends { readonly [field: string]: string | undefined }>(
-  f: F,
-  name: keyof F & string,
-  max: number,
-  label: string
-): string {
-  const v = f[name] ?? ''
-  if (v.length > max) throw new Refusal(label + '不能超过' + max + '个字')
-  return v
-}
-
-/** Only an approved agent whose account is open earns and moves commission. */
-function requireAgent(f: { readonly openid?: string }): MemberRow {
-  const m = requireMember(f)
-  if (!isOne(m.record.agentstatus)) throw new Refusal('您还不是代理')
-  if (isOne(m.record.is_close)) throw new Refusal('您的代理账户已冻结')
-  return m
-}
-
-function oneOf<T extends number, F extends { readonly [field: string]: string | undefined }>(
-  f: F,
-  name: keyof F & string,
-  allowed: readonly T[],
-  fallback?: T
-): T {
-  const v = int(f, name, fallback)
-  if (!(allowed as readonly number[]).includes(v)) throw new Refusal('参数' + name + '格式不正确')
-  return v as T
-}
-
 function rewardView(r: RewardRow) {
   const row: Record<string, unknown> = {
     id: r.id,
@@ -77,10 +47,10 @@ function rewardView(r: RewardRow) {
 
 /** One page of the member's own rows, without the key of their owner. */
 function ownPage<R extends { memberId: number }>(
-  fields: { readonly openid?: string; readonly page?: string; readonly page_size?: string },
+  m: MemberRow,
+  fields: { readonly page?: string; readonly page_size?: string },
   rowsOf: (memberId: number) => R[]
 ) {
-  const m = requireMember(fields)
   const { page, size } = paging(fields)
   return ok({ list: pageOf(rowsOf(m.id), page, size).map(({ memberId: _, ...row }) => row) })
 }
@@ -93,26 +63,21 @@ export const earnings: Area = {
   name: 'earnings',
   reset: resetEarnings,
   ops: {
-    commission_index: ({ fields }) => {
-      const m = requireMember(fields)
+    commission_index: agentOnly((m) => {
       return ok({
         commission_total: money2(addMoney(m.record.commission_total as string)),
         commission_money: money2(commissionMoney(m)),
         commission_apply: money2(withdrawalSum(m.id, 1)),
         commission_wait: money2(withdrawalSum(m.id, 2))
       })
-    },
+    }),
 
-    commission_apply: ({ fields, method }) => {
-      if (method !== 'POST') {
-        const m = requireMember(fields)
-        return ok({ commission_money: money2(commissionMoney(m)), charge_rate: CHARGE_RATE })
-      }
-      const m = requireAgent(fields)
-      const realname = bounded(fields, 'realname', 30, '姓名').trim()
-      const bankname = bounded(fields, 'bankname', 40, '银行名称').trim()
-      const bankcard = bounded(fields, 'bankcard', 30, '银行卡号').trim()
-      const amountText = bounded(fields, 'commission_money', 20, '提现金额').trim()
+    commission_apply: agentOnly((m, { fields, method }) => {
+      if (method !== 'POST') return ok({ commission_money: money2(commissionMoney(m)), charge_rate: CHARGE_RATE })
+      const realname = typed(fields, 'realname', 30, '姓名').trim()
+      const bankname = typed(fields, 'bankname', 40, '银行名称').trim()
+      const bankcard = typed(fields, 'bankcard', 30, '银行卡号').trim()
+      const amountText = typed(fields, 'commission_money', 20, '提现金额').trim()
       if (!realname) throw new Refusal('请输入名字')
       if (!bankname) throw new Refusal('请输入银行名称')
       if (!bankcard) throw new Refusal('请输入银行卡号')
@@ -127,8 +92,8 @@ export const earnings: Area = {
       addWithdrawal({
         memberId: m.id,
         commission: money2(amount),
-        charge: formatMoney(fee),
-        commission_pay: formatMoney(net),
+        charge: money2(fee),
+        commission_pay: money2(net),
         applytime: now(),
         status: 1,
         realname,
@@ -136,12 +101,11 @@ export const earnings: Area = {
         bankcard
       })
       return ok('', '申请已提交')
-    },
+    }),
 
-    commission_list: ({ fields }) => {
-      const m = requireMember(fields)
+    commission_list: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
-      const status = oneOf(fields, 'status', [1, 2, 3, -2] as const, 1)
+      const status = oneOf(fields, 'status', [1, 2, 3, -2] as const, { fallback: 1 })
       const rows = withdrawalsOf(m.id).filter((w) => w.status === status)
       return ok({
         list: pageOf(rows, page, size).map((w) => ({
@@ -153,10 +117,9 @@ export const earnings: Area = {
         })),
         apply_money: money2(addMoney(withdrawalSum(m.id, 1), withdrawalSum(m.id, 2)))
       })
-    },
+    }),
 
-    commission_pay_list: ({ fields }) => {
-      const m = requireMember(fields)
+    commission_pay_list: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
       const rows = rewardsWhere((r) => r.type === 1 && r.payerId === m.id)
       return ok({
@@ -170,15 +133,14 @@ export const earnings: Area = {
           pay_type: r.pay_type
         }))
       })
-    },
+    }),
 
-    commission_orders: ({ fields }) => {
-      const m = requireMember(fields)
+    commission_orders: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
       const type = oneOf(fields, 'type', [1, 2, 3, 4] as const)
-      const status = oneOf(fields, 'status', [0, 1, 2] as const, 0)
+      const status = oneOf(fields, 'status', [0, 1, 2] as const, { fallback: 0 })
       // the paying side lists what the member owes, every other view what the member earns
-      const side = type === 1 ? oneOf(fields, 'pay_type', [1, 2] as const, 2) : 2
+      const side = type === 1 ? oneOf(fields, 'pay_type', [1, 2] as const, { fallback: 2 }) : 2
       const award = type === 3 && (fields.award_type ?? '') !== '' ? oneOf(fields, 'award_type', [1, 2] as const) : 0
       const rows = rewardsWhere(
         (r) =>
@@ -188,11 +150,10 @@ export const earnings: Area = {
           (award === 0 || r.award_type === award)
       )
       return ok({ list: pageOf(rows, page, size).map(rewardView) })
-    },
+    }),
 
-    commission_pay: ({ fields }) => {
-      const m = requireAgent(fields)
-      const r = shareReward(bounded(fields, 'id', 20, 'id'))
+    commission_pay: agentOnly((m, { fields }) => {
+      const r = shareReward(typed(fields, 'id', 20, 'id'))
       if (r.payerId !== m.id) throw new Refusal('奖励记录不存在')
       const way = oneOf(fields, 'pay_type', [1, 2] as const)
       if (r.status !== 0) throw new Refusal('该奖励已支付')
@@ -203,11 +164,10 @@ export const earnings: Area = {
       r.status = 1
       r.pay_type = way
       return ok('', '支付成功')
-    },
+    }),
 
-    commission_confirm_pay: ({ fields }) => {
-      const m = requireAgent(fields)
-      const r = shareReward(bounded(fields, 'id', 20, 'id'))
+    commission_confirm_pay: agentOnly((m, { fields }) => {
+      const r = shareReward(typed(fields, 'id', 20, 'id'))
       if (r.receiverId !== m.id) throw new Refusal('奖励记录不存在')
       if (r.status === 0) throw new Refusal('对方尚未支付')
       if (r.status === 2) throw new Refusal('该奖励已确认')
@@ -215,37 +175,34 @@ export const earnings: Area = {
       // paid from the payer's commission: it arrives as commission here
       if (r.pay_type === 1) moveCommission(m, r.commission, true)
       return ok('', '已确认')
-    },
+    }),
 
-    commission_orders_detail: ({ fields }) => {
-      const m = requireMember(fields)
+    commission_orders_detail: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
       const kind = oneOf(fields, 'type', [1, 2] as const)
-      const start = bounded(fields, 'start_time', 40, 'start_time')
-      const end = bounded(fields, 'end_time', 40, 'end_time')
+      const start = typed(fields, 'start_time', 40, 'start_time')
+      const end = typed(fields, 'end_time', 40, 'end_time')
       // kind 1 is a regional period (reward type 4), kind 2 a monthly one (type 3)
       const rows = hasPeriod(m.id, kind === 1 ? 4 : 3, start, end) ? periodDetails(m.id, kind, start) : []
       return ok({ list: pageOf(rows, page, size) })
-    },
+    }),
 
-    order_commission_list: ({ fields }) => ownPage(fields, salesOf),
+    order_commission_list: agentOnly((m, { fields }) => ownPage(m, fields, salesOf)),
 
-    current_dividend_data: ({ fields }) => {
-      const m = requireMember(fields)
+    current_dividend_data: agentOnly((m) => {
       return ok({ list: { ...snapshotOf(m.id) } })
-    },
+    }),
 
-    dividend_commission_list: ({ fields }) => ownPage(fields, dividendsOf),
+    dividend_commission_list: agentOnly((m, { fields }) => ownPage(m, fields, dividendsOf)),
 
-    fund_apply: ({ fields }) => {
-      const m = requireMember(fields)
+    fund_apply: agentOnly((m, { fields }) => {
       if (!isOne(m.record.is_can_apply_fund)) throw new Refusal('暂不满足基金申请条件')
-      const realname = bounded(fields, 'realname', 30, '姓名')
-      const sex = bounded(fields, 'sex', 10, '性别')
-      const position = bounded(fields, 'position', 60, '户籍')
-      const birthday = bounded(fields, 'birthday', 20, '出生年月')
-      bounded(fields, 'level', 30, '会员级别')
-      const imagesText = bounded(fields, 'images', 6 * 600, '图片')
+      const realname = typed(fields, 'realname', 30, '姓名')
+      const sex = typed(fields, 'sex', 10, '性别')
+      const position = typed(fields, 'position', 60, '户籍')
+      const birthday = typed(fields, 'birthday', 20, '出生年月')
+      typed(fields, 'level', 30, '会员级别')
+      const imagesText = typed(fields, 'images', 6 * 600, '图片')
       let images: unknown
       try {
         images = JSON.parse(imagesText)
@@ -274,10 +231,9 @@ export const earnings: Area = {
         createtime: now()
       })
       return ok('', '申请已提交')
-    },
+    }),
 
-    fund_apply_list: ({ fields }) => {
-      const m = requireMember(fields)
+    fund_apply_list: agentOnly((m) => {
       return ok({
         list: fundApplicationsOf(m.id).map((a) => ({
           id: a.id,
@@ -287,14 +243,13 @@ export const earnings: Area = {
           createtime: a.createtime
         }))
       })
-    },
+    }),
 
-    fund_list: ({ fields }) => {
-      requireMember(fields)
+    fund_list: agentOnly((_m, { fields }) => {
       const { page, size } = paging(fields, 30)
       const rows = pageOf(allDonations(), page, size).map(({ id: _, ...row }) => row)
       // a page without rows is an empty array, as the records screen expects
       return ok(rows.length ? { list: rows } : [])
-    }
+    })
   }
 }

@@ -1,4 +1,4 @@
-import { requireMember } from '../state/members'
+import { signedIn } from './signed-in'
 import { int, ok, Refusal, text, idOf, type Area } from '../protocol'
 import { goodsById } from '../state/catalogue'
 import { isFavorite, resetFavorites, setFavorite } from '../state/favorites'
@@ -8,14 +8,12 @@ import { goodsOf } from './catalogue'
 export const favorites: Area = {
   name: 'favorites',
   ops: {
-    is_favorite: ({ fields }) => {
-      const m = requireMember(fields)
+    is_favorite: signedIn((m, { fields }) => {
       const g = goodsOf(fields)
       return ok({ is_favorite: isFavorite(m.id, g.id) ? 1 : 0 })
-    },
+    }),
 
-    favorite_toggle: ({ fields }) => {
-      const m = requireMember(fields)
+    favorite_toggle: signedIn((m, { fields }) => {
       const flag = int(fields, 'isfavorite')
       if (flag !== 0 && flag !== 1) throw new Refusal('参数isfavorite格式不正确')
       const id = idOf(text(fields, 'id', '商品'))
@@ -24,7 +22,7 @@ export const favorites: Area = {
       if (flag === 1 && !goodsById(id)) throw new Refusal('商品不存在或已下架')
       setFavorite(m.id, id, flag === 1)
       return ok('', flag === 1 ? '收藏成功' : '已取消收藏')
-    }
+    })
   },
   reset: resetFavorites
 }

@@ -1,4 +1,4 @@
-import { requireMember } from '../state/members'
+import { signedIn } from './signed-in'
 import { fail, int, ok, optText, ownEntry, pageOf, paging, Refusal, type Area } from '../protocol'
 import { BANNERS } from '../seed/banners'
 import { BRAND_STORY, BRAND_INTRODUCE, HELP, RULES, storeText } from '../seed/home'
@@ -53,10 +53,9 @@ export const home: Area = {
       return ok({ desc: storeText(s) })
     },
 
-    help_list: ({ fields }) => {
-      requireMember(fields)
+    help_list: signedIn((_m) => {
       return ok({ list: HELP.map(({ id, title }) => ({ id, title })) })
-    },
+    }),
 
     about_detail: ({ fields }) => {
       const id = int(fields, 'id')

@@ -1,4 +1,4 @@
-import { requireMember } from '../state/members'
+import { signedIn } from './signed-in'
 import { int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area } from '../protocol'
 import { timeText, yuan } from '../money'
 import { goodsById, returnStock } from '../state/catalogue'
@@ -34,8 +34,7 @@ function summaryView(o: OrderRow) {
 export const orders: Area = {
   name: 'orders',
   ops: {
-    order_list: ({ fields }) => {
-      const m = requireMember(fields)
+    order_list: signedIn((m, { fields }) => {
       const { page, size } = paging(fields)
       const statusText = optText(fields, 'status').trim()
       const status = statusText === '' ? undefined : int(fields, 'status')
@@ -44,10 +43,9 @@ export const orders: Area = {
         .filter((o) => status === undefined || o.status === status)
         .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
       return ok({ list: pageOf(rows, page, size).map(summaryView) })
-    },
+    }),
 
-    order_cancel: ({ fields }) => {
-      const m = requireMember(fields)
+    order_cancel: signedIn((m, { fields }) => {
       const o = ownOrder(m.id, text(fields, 'id', '订单'))
       if (o.status !== 0) throw new Refusal('只能取消待付款的订单')
       o.status = -1
@@ -61,18 +59,16 @@ export const orders: Area = {
         if (held) Object.assign(held, { used: false, usetime: 0, orderid: 0 })
       }
       return ok('', '订单已取消')
-    },
+    }),
 
-    order_delete: ({ fields }) => {
-      const m = requireMember(fields)
+    order_delete: signedIn((m, { fields }) => {
       const o = ownOrder(m.id, text(fields, 'id', '订单'))
       if (o.status !== -1) throw new Refusal('只能删除已取消的订单')
       o.deleted = true
       return ok('', '订单已删除')
-    },
+    }),
 
-    order_detail: ({ fields }) => {
-      const m = requireMember(fields)
+    order_detail: signedIn((m, { fields }) => {
       const o = ownOrder(m.id, text(fields, 'id', '订单'))
       return ok({
         id: o.id,
@@ -90,7 +86,7 @@ export const orders: Area = {
         address: o.address,
         goods: goodsLinesView(o)
       })
-    }
+    })
   },
   reset: resetOrders
 }

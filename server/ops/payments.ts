@@ -1,4 +1,5 @@
-import { requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import type { MemberRow } from '../state/members'
 import { ok, Refusal, text, now, idOf, type Area } from '../protocol'
 import { toCents, yuan } from '../money'
 import { orderById, ownOrder, type OrderRow } from '../state/orders'
@@ -33,27 +34,24 @@ onPaid('order', (ref, payment) => {
 export const payments: Area = {
   name: 'payments',
   ops: {
-    order_pay_wechat: ({ fields }) => {
-      const m = requireMember(fields)
+    order_pay_wechat: signedIn((m, { fields }) => {
       const o = payable(m, fields)
       return ok({ wechat: { payinfo: createPayment('order', o.id, yuan(o.price), 'wxpay') } })
-    },
+    }),
 
-    order_pay_alipay: ({ fields }) => {
-      const m = requireMember(fields)
+    order_pay_alipay: signedIn((m, { fields }) => {
       const o = payable(m, fields)
       return ok({ alipay: { payinfo: createPayment('order', o.id, yuan(o.price), 'alipay') } })
-    },
+    }),
 
-    order_pay_credit: ({ fields }) => {
-      const m = requireMember(fields)
+    order_pay_credit: signedIn((m, { fields }) => {
       const o = payable(m, fields)
       const balance = toCents(String(m.record.credit2 ?? 0))
       if (!(balance >= o.price)) throw new Refusal('余额不足')
       markPaid(o, 'credit')
       m.record.credit2 = yuan(balance - o.price)
       return ok('', '支付成功')
-    },
+    }),
 
     // called by the simulated payment service when the user pays in its sheet
     simulate_payment: ({ fields }) => {

@@ -1,4 +1,5 @@
-import { allMembers, requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import { allMembers, type MemberRow } from '../state/members'
 import { int, ok, optText, pageOf, paging, Refusal, text, now, type Area, type Fields } from '../protocol'
 import { timeText, yuan } from '../money'
 import { ownAddress } from '../state/addresses'
@@ -13,7 +14,12 @@ import {
   pointsBanners,
   pointsGoods,
   pointsGoodsById,
+  endHold,
+  giveUpAwaiting,
+  holdFor,
+  pointsHeld,
   resetPoints,
+  stillHeld,
   unitsTaken,
   type PointsGoodsRow,
   type PointsOrderRow
@@ -50,24 +56,34 @@ function orderCard(o: PointsOrderRow) {
   }
 }
 
-/** Takes the order's points and puts it in line for shipping; refuses when it no longer awaits payment or the points don't cover it. */
+/** Points the member may still spend: the balance less what orders awaiting payment hold. */
+function spendable(m: MemberRow, except?: (o: PointsOrderRow) => boolean): number {
+  return points(m) - pointsHeld(m.id, except)
+}
+
+/**
+ * Takes the order's points and puts it in line for shipping. An order paid for held its
+ * points and units from the moment its payment was asked for, so a payment is refused
+ * here only for an order given up (its order string closed) or one no longer awaiting it.
+ */
 function settle(o: PointsOrderRow): void {
   const m = allMembers().find((x) => x.id === o.memberId)
   if (!m) throw new Refusal('用户不存在')
   if (o.status !== 0) throw new Refusal('订单已支付')
-  // orders placed while this one awaited payment may have taken the last units
   const g = pointsGoodsById(o.goodsid)
-  if (!g || unitsTaken(g.id) + o.num > g.total) throw new Refusal('该商品剩余数量不足')
-  if (points(m) < o.credit) throw new Refusal('积分不足')
+  const self = (x: PointsOrderRow) => x === o
+  if (!g || unitsTaken(g.id, self) + o.num > g.total) throw new Refusal('该商品剩余数量不足')
+  if (spendable(m, self) < o.credit) throw new Refusal('积分不足')
   m.record.credit1 = points(m) - o.credit
   o.status = 2
   o.paytime = now()
+  endHold(o)
   addPointsLog(m.id, 'credit1', -o.credit, '积分商城兑换' + g.title)
 }
 
 onPaid('points', (ref) => {
   const o = pointsOrderById(ref)
-  if (!o) throw new Refusal('订单不存在')
+  if (!o || (o.status === 0 && !stillHeld(o))) throw new Refusal('订单已关闭')
   settle(o)
 })
 
@@ -88,13 +104,12 @@ export const pointsMall: Area = {
       return ok({ list: pageOf(rows, page, size).map(goodsCard) })
     },
 
-    creditshop_order_list: ({ fields }) => {
-      const m = requireMember(fields)
+    creditshop_order_list: signedIn((m, { fields }) => {
       const status = int(fields, 'status')
       if (status !== 2 && status !== 3 && status !== 4) throw new Refusal('订单状态不正确')
       const { page, size } = paging(fields)
       return ok({ list: pageOf(ordersOf(m.id, status), page, size).map(orderCard) })
-    },
+    }),
 
     creditshop_goods_detail: ({ fields }) => {
       const g = goodsOf(fields)
@@ -116,8 +131,7 @@ export const pointsMall: Area = {
       return ok({ list: { goods, logs } })
     },
 
-    creditshop_order_pay: ({ fields }) => {
-      const m = requireMember(fields)
+    creditshop_order_pay: signedIn((m, { fields }) => {
       const g = goodsOf(fields)
       const num = int(fields, 'num')
       if (num < 1 || num > MAX_UNITS) throw new Refusal('兑换数量应在1到100之间')
@@ -125,13 +139,18 @@ export const pointsMall: Area = {
       if (!address) throw new Refusal('请选择收货地址')
       const paytype = optText(fields, 'paytype')
       if (paytype !== '' && paytype !== 'wechat' && paytype !== 'alipay') throw new Refusal('支付方式不正确')
-      if (unitsTaken(g.id) + num > g.total) throw new Refusal('该商品剩余数量不足')
       const credit = g.credit * num
-      if (points(m) < credit) throw new Refusal('积分不足')
       const moneyCents = g.moneyCents * num
+      // asking to pay again (after a cancelled or failed payment, or for another order) gives up
+      // the member's earlier unpaid order: only one payment of the member's is under way
+      const givenUp = (o: PointsOrderRow) => moneyCents > 0 && o.memberId === m.id && o.status === 0
+      // what the points or units can't cover is refused before any payment is asked for
+      if (unitsTaken(g.id, givenUp) + num > g.total) throw new Refusal('该商品剩余数量不足')
+      if (spendable(m, givenUp) < credit) throw new Refusal('积分不足')
       // a goods with a money part is paid through the payment service, one for points alone is not
       if (moneyCents > 0 && paytype === '') throw new Refusal('请选择支付方式')
       if (moneyCents === 0 && paytype !== '') throw new Refusal('该商品无需支付金额')
+      if (moneyCents > 0) giveUpAwaiting(m.id)
       const time = now()
       const o = addPointsOrder({
         memberId: m.id,
@@ -157,11 +176,11 @@ export const pointsMall: Area = {
         return ok('', '兑换成功')
       }
       const payinfo = createPayment('points', o.id, yuan(moneyCents), paytype === 'wechat' ? 'wxpay' : 'alipay')
+      holdFor(o, payinfo)
       return ok({ payinfo })
-    },
+    }),
 
-    creditshop_order_detail: ({ fields }) => {
-      const m = requireMember(fields)
+    creditshop_order_detail: signedIn((m, { fields }) => {
       const o = ownPointsOrder(m.id, text(fields, 'id', '订单'))
       if (!o || o.status === 0) throw new Refusal('订单不存在')
       const g = pointsGoodsById(o.goodsid)
@@ -178,7 +197,7 @@ export const pointsMall: Area = {
           goods: { thumb: g?.thumb ?? '', title: g?.title ?? '', dispatch: yuan(g?.dispatchCents ?? 0) }
         }
       })
-    }
+    })
   },
   reset: resetPoints
 }

@@ -1,4 +1,5 @@
-import { requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import type { MemberRow } from '../state/members'
 import { json, ok, paging, pageOf, Refusal, text, now, idOf, type Area } from '../protocol'
 import { ownOrder } from '../state/orders'
 import { addReview, resetReviews, reviewsOf } from '../state/reviews'
@@ -30,8 +31,7 @@ export const reviews: Area = {
       })
     },
 
-    comment_add: ({ fields }) => {
-      const m = requireMember(fields)
+    comment_add: signedIn((m, { fields }) => {
       const o = ownOrder(m.id, text(fields, 'id', '订单'))
       if (o.status !== 3) throw new Refusal('订单完成后才能评价')
       const seen = new Set<number>()
@@ -39,10 +39,9 @@ export const reviews: Area = {
         .filter((l) => !seen.has(l.goodsid) && seen.add(l.goodsid))
         .map((l) => ({ id: l.goodsid, thumb: l.thumb, title: l.title }))
       return ok({ goods })
-    },
+    }),
 
-    comment_submit: ({ fields }) => {
-      const m = requireMember(fields)
+    comment_submit: signedIn((m, { fields }) => {
       const o = ownOrder(m.id, text(fields, 'orderid', '订单'))
       if (o.status !== 3) throw new Refusal('订单完成后才能评价')
       if (o.reviewed) throw new Refusal('该订单已评价')
@@ -63,10 +62,18 @@ export const reviews: Area = {
       }
       const who = reviewer(m)
       const at = now()
-      for (const e of entries) addReview({ goodsid: idOf(e.goodsid)!, memberId: m.id, ...who, content: String(e.content), createtime: at })
+      for (const e of entries)
+        addReview({
+          goodsid: idOf(e.goodsid)!,
+          memberId: m.id,
+          ...who,
+          content: String(e.content),
+          images: e.images as string[],
+          createtime: at
+        })
       o.reviewed = true
       return ok('', '评价成功')
-    }
+    })
   },
   reset: resetReviews
 }

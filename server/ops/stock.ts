@@ -1,5 +1,5 @@
-import { requireMember } from '../state/members'
-import { ok, optText, paging, pageOf, Refusal, type Area } from '../protocol'
+import { agentOnly } from './signed-in'
+import { ok, optText, paging, pageOf, Refusal, trimmed, type Area } from '../protocol'
 import {
   addShipment,
   decideDownlineOrder,
@@ -7,7 +7,6 @@ import {
   MAX_BOXES,
   ownRestocks,
   placeRestock,
-  requireAgent,
   resetStock,
   restockTerms,
   restockTotals,
@@ -27,14 +26,9 @@ const MOBILE = /^1\d{10}$/
 
 type In = { readonly [field: string]: string | undefined }
 
-/** A text field, refused when longer than `max` before anything else reads it; missing reads as empty. */
-function bounded<F extends In>(f: F, name: keyof F & string, max: number): string {
-  return optText(f, name, '', max)
-}
-
 /** A whole number of boxes, 1 to MAX_BOXES. */
 function boxes<F extends In>(f: F, name: keyof F & string, msg: string): number {
-  const v = bounded(f, name, 12).trim()
+  const v = trimmed(f, name, 12)
   if (!/^\d{1,4}$/.test(v)) throw new Refusal(msg)
   const n = Number(v)
   if (n < 1 || n > MAX_BOXES) throw new Refusal(msg)
@@ -43,21 +37,14 @@ function boxes<F extends In>(f: F, name: keyof F & string, msg: string): number 
 
 /** The list filter: 0 to `max`. */
 function filterOf(f: { readonly goods_status?: string }, max: number): number {
-  const v = bounded(f, 'goods_status', 4).trim() || '0'
+  const v = trimmed(f, 'goods_status', 4) || '0'
   if (!/^\d$/.test(v) || Number(v) > max) throw new Refusal('状态参数不正确')
   return Number(v)
 }
 
-function agentOf(f: { readonly openid?: string }) {
-  bounded(f, 'openid', 64)
-  const m = requireMember(f)
-  requireAgent(m)
-  return m
-}
-
 /** The region codes of a shipment: four texts, province first, the last the town's code. */
 function regionCodes(f: { readonly area_code_list?: string }, town: string): string[] {
-  const raw = bounded(f, 'area_code_list', 200)
+  const raw = optText(f, 'area_code_list', '', 200)
   let codes: unknown
   try {
     codes = JSON.parse(raw)
@@ -78,23 +65,21 @@ function regionCodes(f: { readonly area_code_list?: string }, town: string): str
 export const stock: Area = {
   name: 'stock',
   ops: {
-    add_stock: ({ fields, method }) => {
-      const m = agentOf(fields)
+    add_stock: agentOnly((m, { fields, method }) => {
       const terms = restockTerms(m)
       if (method !== 'POST') return ok({ level_info: { name: terms.levelName }, price_info: { price: yuan(terms.unitPrice) } })
       const num = boxes(fields, 'num', '请输入正确的补货数量')
-      const payType = bounded(fields, 'pay_type', 4).trim()
+      const payType = trimmed(fields, 'pay_type', 4)
       if (payType !== '1' && payType !== '2') throw new Refusal('请选择支付方式')
       const order = placeRestock(m, num, payType === '1' ? 1 : 2)
       return ok({ is_pay: order.pay_type === 1 ? 1 : 0, order_id: order.id, pay_type: 'add_stock' })
-    },
+    }),
 
-    send_goods_add: ({ fields }) => {
-      const m = agentOf(fields)
-      const realname = bounded(fields, 'realname', 30).trim()
-      const mobile = bounded(fields, 'mobile', 20).trim()
-      const address = bounded(fields, 'address', 300).trim()
-      const town = bounded(fields, 'area_code', 12).trim()
+    send_goods_add: agentOnly((m, { fields }) => {
+      const realname = trimmed(fields, 'realname', 30)
+      const mobile = trimmed(fields, 'mobile', 20)
+      const address = trimmed(fields, 'address', 300)
+      const town = trimmed(fields, 'area_code', 12)
       if (!realname) throw new Refusal('请填写收件人')
       if (!MOBILE.test(mobile)) throw new Refusal('请填写正确的手机号')
       const num = boxes(fields, 'num', '请填写正确的发货数量')
@@ -105,36 +90,32 @@ export const stock: Area = {
       if (!parts.slice(4).join(' ').trim()) throw new Refusal('请填写详细地址')
       const row = addShipment(m, { realname, mobile, num, address, area_code: town })
       return ok({ id: row.id })
-    },
+    }),
 
-    add_stock_list: ({ fields }) => {
-      const m = agentOf(fields)
+    add_stock_list: agentOnly((m, { fields }) => {
       const rows = ownRestocks(m, filterOf(fields, 2))
       const { page, size } = paging(fields)
       return ok({ list: pageOf(rows, page, size).map(restockView), ...restockTotals(rows) })
-    },
+    }),
 
-    send_stock_list: ({ fields }) => {
-      const m = agentOf(fields)
+    send_stock_list: agentOnly((m, { fields }) => {
       const rows = downlineOrders(m, filterOf(fields, 2))
       const { page, size } = paging(fields)
       return ok({ list: pageOf(rows, page, size).map(restockView), ...restockTotals(rows) })
-    },
+    }),
 
-    send_goods_list: ({ fields }) => {
-      const m = agentOf(fields)
+    send_goods_list: agentOnly((m, { fields }) => {
       const rows = shipmentsOf(m, filterOf(fields, 1))
       const { page, size } = paging(fields)
       return ok({ list: pageOf(rows, page, size).map(shipmentView), num: rows.reduce((s, r) => s + r.num, 0), total_price: '0.00' })
-    },
+    }),
 
-    send_stock: ({ fields }) => {
-      const m = agentOf(fields)
-      const status = bounded(fields, 'status', 4).trim()
+    send_stock: agentOnly((m, { fields }) => {
+      const status = trimmed(fields, 'status', 4)
       if (status !== '1' && status !== '2') throw new Refusal('操作不正确')
-      decideDownlineOrder(m, bounded(fields, 'order_id', 20), status === '1' ? 1 : 2)
+      decideDownlineOrder(m, optText(fields, 'order_id', '', 20), status === '1' ? 1 : 2)
       return ok('', status === '1' ? '已发货' : '已拒绝')
-    }
+    })
   },
   reset: resetStock
 }

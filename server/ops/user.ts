@@ -1,4 +1,5 @@
-import { requireMember, type MemberRow } from '../state/members'
+import { signedIn } from './signed-in'
+import type { MemberRow } from '../state/members'
 import { idOf, int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
 import { fromCents, timeText, yuan } from '../money'
 import { couponView, heldCoupons } from '../state/coupons'
@@ -8,6 +9,8 @@ import { pointsLogOf, resetPointsLogs, type PointsBalance } from '../state/user'
 import { addRecharge, completeRecharge, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
 import { createPayment, onPaid } from '../state/payments'
 import { seedExtraFavorites } from '../seed/user'
+import { isOwnUpload } from '../state/uploads'
+import { publicBase } from '../settings'
 
 /** Longest text the profile editor lets a member type into each field. */
 const PROFILE_LIMITS = {
@@ -46,12 +49,22 @@ function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
   for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[])
     next[key] = optText(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
   if (String(next.nickname).trim() === '') throw new Refusal('昵称不能为空')
-  const avatar = String(next.avatar)
-  // a picture address only: the app shows it as an image source
-  if (avatar !== '' && !/^(https?:\/\/|\/(?!\/))/i.test(avatar)) throw new Refusal('头像地址不正确')
+  if (!acceptableAvatar(m, String(next.avatar))) throw new Refusal('头像地址不正确')
   next.gender = f.gender === undefined ? m.record.gender : f.gender.trim() === '1' ? 1 : 2
   // mobile and level are the server's own: whatever the app sends back is ignored
   Object.assign(m.record, next)
+}
+
+/**
+ * An avatar is a picture of the stand-in's own: one the member uploaded here, or one of
+ * the app's pictures, on the public base or as a site path; the one it has is kept.
+ */
+function acceptableAvatar(m: MemberRow, avatar: string): boolean {
+  if (avatar === '' || avatar === String(m.record.avatar ?? '')) return true
+  if (isOwnUpload(avatar, m.id)) return true
+  const base = publicBase()
+  const path = avatar.startsWith(base + '/') ? avatar.slice(base.length) : avatar
+  return /^\/static\/[\w-]+(\/[\w-]+)*\.(png|jpg|jpeg|gif|webp|svg)$/.test(path)
 }
 
 /** A top-up amount: yuan with at most two decimals, above nothing and within the limit. */
@@ -72,21 +85,18 @@ function rechargeCents(f: FieldsOf<'recharge_submit'>): number {
 export const user: Area = {
   name: 'user',
   ops: {
-    update_member: ({ fields }) => {
-      const m = requireMember(fields)
+    update_member: signedIn((m, { fields }) => {
       updateProfile(m, fields)
       return ok('', '修改成功')
-    },
+    }),
 
-    coupon_list: ({ fields }) => {
-      const m = requireMember(fields)
+    coupon_list: signedIn((m, { fields }) => {
       const { page, size } = paging(fields)
       const held = heldCoupons(m.id).map(couponView)
       return ok({ list: pageOf(held, page, size) })
-    },
+    }),
 
-    favorite_list: ({ fields }) => {
-      const m = requireMember(fields)
+    favorite_list: signedIn((m, { fields }) => {
       const { page, size } = paging(fields)
       const rows = [...favoritesOf(m.id)]
         .reverse()
@@ -96,10 +106,9 @@ export const user: Area = {
           return g ? [{ goodsid: g.id, thumb: g.thumb, title: g.title, marketprice: g.marketprice }] : []
         })
       return ok({ list: pageOf(rows, page, size) })
-    },
+    }),
 
-    score_list: ({ fields }) => {
-      const m = requireMember(fields)
+    score_list: signedIn((m, { fields }) => {
       const key = text(fields, 'type', '积分类型')
       const type = ownEntry(BALANCES, key)
       if (!type) throw new Refusal('参数type格式不正确')
@@ -111,27 +120,25 @@ export const user: Area = {
         num: (l.num > 0 ? '+' : '') + l.num
       }))
       return ok({ list: pageOf(rows, page, size) })
-    },
+    }),
 
     recharge_list: () => ok(rechargeTiers().map((t) => ({ enough: fromCents(t.enough), give: fromCents(t.give) }))),
 
-    recharge_submit: ({ fields }) => {
-      const m = requireMember(fields)
+    recharge_submit: signedIn((m, { fields }) => {
       const type = int(fields, 'type', 0)
       if (type !== 1 && type !== 2) throw new Refusal('请选择支付方式')
       const cents = rechargeCents(fields)
       const r = addRecharge(m.id, type, cents)
       const payinfo = createPayment('recharge', r.id, yuan(cents), PROVIDERS[type])
       return ok({ payinfo })
-    },
+    }),
 
-    user_recharge_list: ({ fields }) => {
-      const m = requireMember(fields)
+    user_recharge_list: signedIn((m, { fields }) => {
       if (int(fields, 'type', 0) !== 0) throw new Refusal('参数type格式不正确')
       const { page, size } = paging(fields)
       const rows = rechargesOf(m.id).map((r) => ({ id: r.id, status: r.status, createtime: timeText(r.createtime), money: yuan(r.money) }))
       return ok({ list: pageOf(rows, page, size) })
-    }
+    })
   },
   reset() {
     resetWallet()

@@ -1,5 +1,5 @@
 import type { MemberRecord } from '../../src/protocol/index'
-import { hashSeedPassword, newMemberKey, type MemberRow } from '../state/members'
+import { hashSeedPassword, newMemberKey, type MemberRow } from '../accounts'
 import { blankMember } from './auth'
 
 /** Seeded members, one of every state the app tells apart. Passwords are listed in the README. */
@@ -46,7 +46,6 @@ function base(id: number, nickname: string): MemberRecord {
     credit1: 1200,
     credit2: '500.00',
     credit3: 300,
-    coupon_count: 2,
     recommend_code: String(100000 + id)
   }
 }

@@ -1,6 +1,7 @@
-import { allMembers, findByOpenid, memberRecord, type MemberRow } from './members'
+import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from './members'
 import type { MemberRecord } from '../../src/protocol/index'
 import { Refusal } from '../protocol'
+import { keepNamedBy } from './uploads'
 import { toCents } from '../money'
 import { seedRegions, type RegionRow } from '../seed/regions'
 import { seedLevels, seedPrices, seedTeam, type LevelRow, type PriceRow } from '../seed/agents'
@@ -178,15 +179,6 @@ export function heldInvitationCode(m: MemberRow): string {
   return up ? String(up.record.recommend_code ?? '') : ''
 }
 
-export function memberById(id: unknown): MemberRow | undefined {
-  const n = Number(id)
-  return Number.isInteger(n) && n > 0 ? allMembers().find((m) => m.id === n) : undefined
-}
-
-export function memberByInvitationCode(code: string): MemberRow | undefined {
-  return code ? allMembers().find((m) => String(m.record.recommend_code ?? '') === code) : undefined
-}
-
 /** Records an application; one still awaiting payment is replaced by the new one. */
 export function placeApplication(row: Omit<ApplicationRow, 'status' | 'orderId'>): ApplicationRow {
   applications = applications.filter((a) => a.memberId !== row.memberId)
@@ -263,10 +255,6 @@ function below(m: MemberRow): MemberRow[] {
   return allMembers().filter((x) => Number(x.record.recommender_id) === m.id)
 }
 
-function isAgent(m: MemberRow): boolean {
-  return Number(m.record.agentstatus) === 1
-}
-
 /** First level: ordinary members (`type` 1) or agents (`type` 0) directly below. */
 export function teamFirst(m: MemberRow, agents: boolean): MemberRow[] {
   return below(m).filter((x) => isAgent(x) === agents)
@@ -284,7 +272,7 @@ export function teamMemberById(agent: MemberRow, id: number): MemberRow | undefi
 
 /** What the agent sees of a team member's profile: no key, balance or other private field. */
 export function teamProfileView(m: MemberRow) {
-  const r = memberRecord(m)
+  const r = m.record
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     avatar: text(r.avatar),
@@ -324,5 +312,8 @@ export function storedQr(m: MemberRow, link: string): string | undefined {
 export function keepQr(m: MemberRow, link: string, name: string): void {
   qrNames.set(m.id, { link, name })
 }
+
+// a member's share picture is kept while it is the member's
+keepNamedBy(() => [...qrNames.values()].map((q) => '/uploads/' + q.name))
 
 resetAgents()

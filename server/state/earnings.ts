@@ -9,6 +9,7 @@
 import { addMoney } from '../../src/utils/money'
 import { withdrawalFee } from '../../src/utils/earnings'
 import { idOf, Refusal } from '../protocol'
+import { keepNamedBy } from './uploads'
 import {
   CHARGE_RATE,
   seedDividends,
@@ -140,5 +141,8 @@ export function addFundApplication(row: Omit<FundApplicationRow, 'id'>): FundApp
 export function allDonations(): DonationRow[] {
   return donations.slice().sort(newestFirst((d) => d.createtime))
 }
+
+// the pictures of a fund application are kept with it
+keepNamedBy(() => fundApplications.flatMap((a) => a.images.map((i) => i.url)))
 
 resetEarnings()

@@ -21,6 +21,8 @@ export interface PendingPayment {
   amount: string
   provider: PayProvider
   done: boolean
+  /** closed before it was paid (the thing paid for was given up): it can no longer be paid */
+  closed?: boolean
 }
 
 export type PaidHandler = (ref: string, payment: PendingPayment) => void
@@ -49,11 +51,18 @@ export function completePayment(orderString: string): PendingPayment {
   const p = pending.get(orderString)
   if (!p) throw new Refusal('支付单不存在')
   if (p.done) throw new Refusal('该支付单已支付')
+  if (p.closed) throw new Refusal('该支付单已关闭')
   const handler = handlers.get(p.kind)
   if (!handler) throw new Refusal('支付单不存在')
   handler(p.ref, p)
   p.done = true
   return p
+}
+
+/** Closes an order string that was not paid yet, as a provider's order is closed: it can no longer be paid. */
+export function closePayment(orderString: string): void {
+  const p = pending.get(orderString)
+  if (p && !p.done) p.closed = true
 }
 
 export function resetPayments(): void {

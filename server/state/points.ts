@@ -8,6 +8,23 @@ import {
   type PointsOrderRow
 } from '../seed/points'
 import { idOf, now } from '../protocol'
+import { closePayment } from './payments'
+
+/**
+ * How long an order awaiting payment holds its points and units. The app does not report
+ * a cancelled or failed payment, so a hold ends when it is paid, when the member asks to
+ * pay another points order, or when this time has passed; its order string is closed then.
+ */
+export const HOLD_SECONDS = 15 * 60
+
+interface Hold {
+  /** Unix seconds */
+  until: number
+  payment: string
+}
+
+/** Orders awaiting payment, by id, with what they hold. */
+const holds = new Map<number, Hold>()
 
 export type { PointsBannerRow, PointsGoodsRow, PointsOrderRow }
 
@@ -20,6 +37,7 @@ export function resetPoints(): void {
   goods = seedPointsGoods()
   banners = seedPointsBanners()
   orders = seedPointsOrders(now())
+  holds.clear()
   nextOrderId = Math.max(0, ...orders.map((o) => o.id)) + 1
 }
 
@@ -36,9 +54,50 @@ export function pointsGoodsById(id: unknown): PointsGoodsRow | undefined {
   return n === undefined ? undefined : goods.find((g) => g.id === n)
 }
 
-/** Units of a goods already taken by placed (paid or points-only) orders. */
-export function unitsTaken(goodsid: number): number {
-  return orders.filter((o) => o.goodsid === goodsid && o.status !== 0).reduce((n, o) => n + o.num, 0)
+/** Drops the orders whose payment was given up or whose hold ran out, closing their order strings. */
+function dropLapsed(at = now()): void {
+  for (const [id, h] of holds) if (h.until <= at) giveUp(id)
+}
+
+/** Gives up an order awaiting payment: its order string is closed and what it held is free again. */
+function giveUp(id: number): void {
+  const h = holds.get(id)
+  if (h) closePayment(h.payment)
+  holds.delete(id)
+  orders = orders.filter((o) => !(o.id === id && o.status === 0))
+}
+
+/** Gives up the member's orders still awaiting payment (the member asks to pay another). */
+export function giveUpAwaiting(memberId: number): void {
+  for (const o of orders.filter((x) => x.memberId === memberId && x.status === 0)) giveUp(o.id)
+}
+
+/** Holds the order's points and units while its payment `payment` is under way. */
+export function holdFor(o: PointsOrderRow, payment: string): void {
+  holds.set(o.id, { until: now() + HOLD_SECONDS, payment })
+}
+
+/** Whether an order awaiting payment still holds what it needs (its hold has not run out). */
+export function stillHeld(o: PointsOrderRow): boolean {
+  dropLapsed()
+  return o.status === 0 && holds.has(o.id)
+}
+
+/** Ends the hold of an order that was paid. */
+export function endHold(o: PointsOrderRow): void {
+  holds.delete(o.id)
+}
+
+/** Units of a goods taken by placed (paid or points-only) orders and held by orders awaiting payment. */
+export function unitsTaken(goodsid: number, except: (o: PointsOrderRow) => boolean = () => false): number {
+  dropLapsed()
+  return orders.filter((o) => o.goodsid === goodsid && !except(o) && (o.status !== 0 || holds.has(o.id))).reduce((n, o) => n + o.num, 0)
+}
+
+/** Points of the member held by its orders awaiting payment. */
+export function pointsHeld(memberId: number, except: (o: PointsOrderRow) => boolean = () => false): number {
+  dropLapsed()
+  return orders.filter((o) => o.memberId === memberId && o.status === 0 && !except(o) && holds.has(o.id)).reduce((n, o) => n + o.credit, 0)
 }
 
 /** The exchanges of one goods, newest first. */

@@ -1,5 +1,6 @@
 /** Reviews of goods, as members wrote them after an order was completed. */
 import { seedCatalogue } from '../seed/catalogue'
+import { keepNamedBy } from './uploads'
 
 /** A review of a goods, as `goods_comments` lists it. */
 export interface ReviewRow {
@@ -9,6 +10,8 @@ export interface ReviewRow {
   headimgurl: string
   nickname: string
   content: string
+  /** the pictures the member attached */
+  images?: string[]
   createtime: number
 }
 
@@ -30,5 +33,8 @@ export function addReview(review: Omit<ReviewRow, 'id'>): ReviewRow {
   reviewRows.push(row)
   return row
 }
+
+// a review's pictures and its writer's avatar as it was are kept with it
+keepNamedBy(() => reviewRows.flatMap((r) => [r.headimgurl, ...(r.images ?? [])]))
 
 resetReviews()

@@ -1,4 +1,4 @@
-import { allMembers, findByOpenid, type MemberRow } from './members'
+import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from './members'
 import { now, Refusal } from '../protocol'
 import { yuan } from '../money'
 import { COMPANY, RESTOCK_PRICES, SEED_UPLINES, seedRestocks, seedShipments, type SeedRestock, type SeedShipment } from '../seed/stock'
@@ -36,10 +36,6 @@ export function resetStock(): void {
 
 // ---------------------------------------------------------------- members
 
-function memberById(id: number): MemberRow | undefined {
-  return allMembers().find((m) => m.id === id)
-}
-
 function levelIdOf(m: MemberRow | undefined): number {
   return Number(m?.record.agent_level_id) || 0
 }
@@ -65,16 +61,6 @@ function supplierOf(m: MemberRow): number {
   if (seeded !== undefined) return seeded
   const rec = memberById(Number(m.record.recommender_id) || -1)
   return rec && isAgent(rec) ? rec.id : COMPANY
-}
-
-function isAgent(m: MemberRow): boolean {
-  return Number(m.record.agentstatus) === 1
-}
-
-/** Refuses a member who is not an active agent. */
-export function requireAgent(m: MemberRow): void {
-  if (Number(m.record.is_close) === 1) throw new Refusal('您的账号已被冻结')
-  if (!isAgent(m)) throw new Refusal('您还不是代理')
 }
 
 /** The dashboard badge: the downline orders waiting for this agent to ship them. */

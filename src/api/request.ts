@@ -1,6 +1,7 @@
 import { config, operationUrl } from '@/config'
 import type { ApiReply } from '@/protocol'
 import { toast } from '@/framework/ui'
+import { encodeFields } from '@/shared/fields'
 
 export type Fields = Record<string, unknown>
 
@@ -12,18 +13,7 @@ export interface ApiResponse<T = unknown> {
 
 export const BUSY_TEXT = '服务器繁忙'
 
-/** Form-encodes flat fields: numbers and booleans as their text, nested data as JSON text. */
-export function encodeFields(fields: Fields | undefined): URLSearchParams {
-  const params = new URLSearchParams()
-  if (!fields) return params
-  for (const [name, value] of Object.entries(fields)) {
-    if (value === undefined) continue
-    if (value === null) params.append(name, '')
-    else if (typeof value === 'object') params.append(name, JSON.stringify(value))
-    else params.append(name, String(value))
-  }
-  return params
-}
+export { encodeFields } from '@/shared/fields'
 
 export function showBusy() {
   toast({ title: BUSY_TEXT, duration: 2000 })

@@ -1,15 +1,19 @@
 /**
  * What the earnings screens make of the figures they receive: the withdrawal fee, the fee
- * line of a withdrawal record and the texts of the codes. Money is exact decimal.
+ * line of a withdrawal record and the texts of the codes. Sums are exact decimals; the
+ * withdrawal fee is whole cents.
  */
-import { formatMoney, mulMoney, subMoney, type MoneyInput } from './money'
+import { formatMoney, mulMoney, roundMoney, subMoney, type MoneyInput } from './money'
 import { looseEq } from './loose'
 import { formatTime } from '../api/time'
 import type { RewardOrder } from '../protocol/earnings'
 
-/** The fee of withdrawing `amount` at `rate` percent, and what arrives, as exact decimals. */
+/**
+ * The fee of withdrawing `amount` at `rate` percent, and what arrives. Money paid out is
+ * whole cents: the fee is rounded half up to the cent and the net is the amount less it.
+ */
 export function withdrawalFee(amount: MoneyInput, rate: MoneyInput): { fee: number; net: number } {
-  const fee = mulMoney(mulMoney(rate, '0.01'), amount)
+  const fee = roundMoney(mulMoney(mulMoney(rate, '0.01'), amount), 2)
   return { fee, net: subMoney(amount, fee) }
 }
 

@@ -39,7 +39,7 @@ describe('agent earnings', () => {
 
     const records = topScreen(page)
     const first = records.locator('[data-row]').first()
-    await expect.poll(() => first.locator('.cashlist__pay').innerText()).toBe('+￥1203.2')
+    await expect.poll(() => first.locator('.cashlist__pay').innerText()).toBe('+￥1203.20')
     expect(await first.locator('[data-cell="commission"]').innerText()).toBe('1280.00')
     expect(await first.locator('[data-cell="fee"]').innerText()).toBe('76.8')
     expect(await first.locator('[data-cell="status"]').innerText()).toBe('待审核')

@@ -3,29 +3,40 @@ import { createApp, resetAll, startStandIn, type Misbehaviour, type StandIn } fr
 import { findByMobile } from '../../server/state/members'
 import { settings } from '../../server/settings'
 import { rmSync } from 'node:fs'
+import type { OpData, OpFields, OpName } from '../../src/protocol/index'
+import { encodeFields } from '../../src/shared/fields'
 
 /** The fixed part of every operation's address. */
 export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
 
-/** A reply as the stand-in sends it; `data` is left loose for tests to probe. */
-export interface Reply {
+/**
+ * What a test may send to operation `N`: the fields its catalogue entry lists, with any
+ * value (tests send odd values on purpose; objects go as JSON text). A field the operation
+ * does not take fails to compile.
+ */
+export type TestFieldsOf<N extends OpName> = { [K in keyof OpFields<N>]?: unknown }
+
+/** A reply of operation `N` as the stand-in sends it: `data` as the catalogue types it. */
+export interface Reply<N extends OpName> {
   code: number
   msg: string
-  data: any
+  data: OpData<N>
 }
 
-type FieldValue = unknown
-export type TestFields = Record<string, FieldValue>
-
-/** Fields as the app sends them: objects and arrays as JSON, the rest as text. */
-export function encodeFields(fields: TestFields): URLSearchParams {
-  const out = new URLSearchParams()
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined) continue
-    out.append(k, v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''))
-  }
-  return out
+/** A reply whose shape the test does not know (an unknown operation, a request made odd on purpose). */
+export interface LooseReply {
+  code: number
+  msg: string
+  data: unknown
 }
+
+/** Fields of a request made odd on purpose: any names, any values. */
+export type TestFields = Record<string, unknown>
+
+export type Method = 'GET' | 'POST'
+
+/** Calls an operation of the catalogue with its own fields and reads its own reply. */
+export type Caller = <N extends OpName>(op: N, fields?: TestFieldsOf<N>, method?: Method) => Promise<Reply<N>>
 
 /** The key of a seeded member, read straight from the stand-in (tests only). */
 export function seededKey(mobile: string): string {
@@ -38,13 +49,15 @@ export interface TestServer {
   /** Address of the running stand-in, e.g. http://localhost:41234 */
   readonly url: string
   /** Calls an operation: GET sends the fields in the address, POST as a form body. */
-  call(op: string, fields?: TestFields, method?: 'GET' | 'POST'): Promise<Reply>
+  call: Caller
+  /** Calls by any name with any fields, for unknown operations and requests made odd on purpose. */
+  loose(op: string, fields?: TestFields, method?: Method): Promise<LooseReply>
   /** Sends a request to an operation as given, for status codes and odd bodies. */
   raw(op: string, init?: RequestInit & { query?: TestFields }): Promise<Response>
   /** Signs a seeded (or registered) member in by mobile and password; gives its member key. */
   signIn(mobile: string, password?: string): Promise<string>
   /** A caller that adds this member key to every call. */
-  as(openid: string): (op: string, fields?: TestFields, method?: 'GET' | 'POST') => Promise<Reply>
+  as(openid: string): Caller
   misbehave(op: string, how: Misbehaviour | null): void
   reset(): void
 }
@@ -78,23 +91,24 @@ export function useServer(): TestServer {
       const q = query ? encodeFields(query).toString() : ''
       return fetch(running().url + OP_PATH + op + (q ? '&' + q : ''), rest)
     },
-    async call(op, fields = {}, method = 'GET') {
-      const body = encodeFields(fields)
+    async loose(op, fields = {}, method = 'GET') {
       const res =
         method === 'GET'
           ? await server.raw(op, { query: fields })
-          : await server.raw(op, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-      return (await res.json()) as Reply
+          : await server.raw(op, {
+              method: 'POST',
+              body: encodeFields(fields),
+              headers: { 'content-type': 'application/x-www-form-urlencoded' }
+            })
+      return (await res.json()) as LooseReply
     },
+    call: (op, fields, method) => server.loose(op, fields, method) as Promise<Reply<typeof op>>,
     async signIn(mobile, password = 'orvane123') {
       const r = await server.call('member_login', { mobile, password }, 'POST')
       if (r.code != 1 || typeof r.data?.openid !== 'string') throw new Error('sign-in of ' + mobile + ' failed: ' + r.msg)
-      return r.data.openid as string
+      return r.data.openid
     },
-    as:
-      (openid) =>
-      (op, fields = {}, method) =>
-        server.call(op, { openid, ...fields }, method),
+    as: (openid) => (op, fields, method) => server.call(op, { openid, ...fields } as TestFieldsOf<typeof op>, method),
     misbehave: (op, how) => running().misbehave(op, how),
     reset: () => running().reset()
   }

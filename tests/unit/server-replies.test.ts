@@ -65,8 +65,7 @@ describe('the stand-in answers what the app reads', () => {
       ['recharge_list'],
       ['user_recharge_list', { page: 1, type: 0 }],
       ['creditshop_order_list', { page: 1, status: 2 }],
-      ['agent_apply'],
-      ['agent_share_qrcode']
+      ['agent_apply']
     ])
   })
 
@@ -96,6 +95,7 @@ describe('the stand-in answers what the app reads', () => {
     await readsAsApp('13800000007', [
       ['get_member'],
       ['agent_up_apply'],
+      ['agent_share_qrcode'],
       ['member_team_first', { page: 1, page_size: 10, type: 1 }],
       ['member_team_second', { page: 1, page_size: 10, type: 0 }],
       ['commission_index'],

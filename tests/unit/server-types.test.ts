@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, text, type Area } from '../../server/protocol'
 import { areas } from '../../server/ops/index'
+import type { TestServer } from '../helpers/standin'
 
 // The stand-in's handlers are declared against the operation catalogue: these lines
 // must fail to compile (the type check runs over this file).
@@ -28,6 +29,26 @@ export const wrongData: Area = {
     // @ts-expect-error order_submit answers `{ orderid }`
     order_submit: () => ok({ order: 1 })
   }
+}
+
+// The tests' client is typed from the same catalogue: a test that sends a field the
+// operation does not take, or reads a reply field it does not answer, fails to compile.
+export async function typedClient(server: TestServer) {
+  // @ts-expect-error goods_detail takes `id`, not `goodsid`
+  await server.call('goods_detail', { goodsid: 1 })
+  const detail = await server.call('goods_detail', { id: 1 })
+  // @ts-expect-error goods_detail answers `goods`, not `good`
+  void detail.data.good
+  // @ts-expect-error an operation the catalogue does not list
+  await server.call('no_such_op')
+  const m = server.as('key')
+  // @ts-expect-error commission_apply sends `commission_money`, not `money`
+  await m('commission_apply', { money: '1' }, 'POST')
+  const list = await m('commission_list', { page: 1, status: 1 })
+  // @ts-expect-error a withdrawal row carries `commission_pay`, not `net`
+  void list.data.list[0].net
+  // requests made odd on purpose say so
+  await server.loose('no_such_op', { anything: 1 })
 }
 
 describe('stand-in operations', () => {

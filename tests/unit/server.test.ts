@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createApp, startStandIn } from '../../server/app'
-import { settings } from '../../server/settings'
+import { publicBase, settings } from '../../server/settings'
 import { storedBytes } from '../../server/state/uploads'
-import { seededKey, useServer } from '../helpers/standin'
+import { OP_PATH, seededKey, useServer } from '../helpers/standin'
 
 const server = useServer()
 
@@ -40,7 +40,8 @@ describe('stand-in protocol', () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
     const form = new FormData()
     form.append('file', new File([png], 'a.png', { type: 'image/png' }))
-    const r = JSON.parse((await call('upload_file', {}, { method: 'POST', body: form })).body)
+    const key = { openid: seededKey('13800000001') }
+    const r = JSON.parse((await call('upload_file', key, { method: 'POST', body: form })).body)
     expect(r.code).toBe(1)
     const served = await fetch(r.data.url)
     expect(served.headers.get('content-type')).toBe('image/png')
@@ -48,8 +49,8 @@ describe('stand-in protocol', () => {
 
     const bad = new FormData()
     bad.append('file', new File(['<script>'], 'x.png', { type: 'image/png' }))
-    expect(JSON.parse((await call('upload_file', {}, { method: 'POST', body: bad })).body)).toMatchObject({ code: 0, msg: '只能上传图片' })
-    expect(JSON.parse((await call('upload_file', {}, { method: 'POST' })).body).code).toBe(0)
+    expect(JSON.parse((await call('upload_file', key, { method: 'POST', body: bad })).body)).toMatchObject({ code: 0, msg: '只能上传图片' })
+    expect(JSON.parse((await call('upload_file', key, { method: 'POST' })).body).code).toBe(0)
   })
 
   it.each([
@@ -165,31 +166,96 @@ describe('request size and slow patterns', () => {
 })
 
 describe('stored uploads', () => {
+  const M1 = seededKey('13800000001')
+  const M5 = seededKey('13800000005')
   const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(n).fill(7)])
-  async function upload(bytes: Uint8Array) {
+  async function send(openid: string | undefined, bytes: Uint8Array) {
     const form = new FormData()
     form.append('file', new File([bytes as BlobPart], 'a.png', { type: 'image/png' }))
-    const r = await (await server.raw('upload_file', { method: 'POST', body: form })).json()
-    expect(r.code).toBe(1)
-    return r.data.url as string
-  }
-
-  it('keeps pictures as files in its own folder, within a total size, dropping the oldest first', async () => {
-    const limit = settings.uploadStoreLimit
-    settings.uploadStoreLimit = 3000
-    try {
-      const urls = []
-      for (let i = 0; i < 4; i++) urls.push(await upload(png(900)))
-      const names = urls.map((u) => u.split('/').pop()!)
-      expect(existsSync(join(settings.uploadDir, names[3]))).toBe(true)
-      // the first no longer fits: its file is gone and it is not served
-      expect(existsSync(join(settings.uploadDir, names[0]))).toBe(false)
-      expect((await fetch(urls[0])).status).toBe(404)
-      for (const u of urls.slice(1)) expect((await fetch(u)).status).toBe(200)
-      expect(storedBytes()).toBeLessThanOrEqual(3000)
-    } finally {
-      settings.uploadStoreLimit = limit
+    return (await (await server.raw('upload_file', { method: 'POST', body: form, query: openid ? { openid } : {} })).json()) as {
+      code: number
+      msg: string
+      data: { url: string }
     }
+  }
+  async function upload(openid: string, bytes: Uint8Array) {
+    const r = await send(openid, bytes)
+    expect(r.code, r.msg).toBe(1)
+    return r.data.url
+  }
+  const served = async (url: string) => (await fetch(url)).status
+  const limits = { store: settings.uploadStoreLimit, member: settings.uploadMemberLimit, grace: settings.uploadGraceMs }
+  afterEach(() => {
+    settings.uploadStoreLimit = limits.store
+    settings.uploadMemberLimit = limits.member
+    settings.uploadGraceMs = limits.grace
+  })
+
+  it('takes uploads from signed-in members only', async () => {
+    for (const openid of [undefined, 'nobody']) expect(await send(openid, png(10))).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(storedBytes()).toBe(0)
+  })
+
+  it.each([
+    ['an avatar', M1, (url: string) => server.as(M1)('update_member', { nickname: '林小草', avatar: url })],
+    [
+      'a fund application',
+      seededKey('13800000007'),
+      (url: string) =>
+        server.as(seededKey('13800000007'))(
+          'fund_apply',
+          {
+            realname: '周五级',
+            sex: '男',
+            position: '广州',
+            birthday: '1980-01',
+            images: JSON.stringify(Array.from({ length: 6 }, () => ({ url })))
+          },
+          'POST'
+        )
+    ]
+  ])('never drops a picture %s names: when the store is full, a new upload is refused', async (_, owner, nameIt) => {
+    settings.uploadStoreLimit = 3000
+    settings.uploadGraceMs = 0
+    const kept = await upload(owner, png(900))
+    expect(await nameIt(kept)).toMatchObject({ code: 1 })
+    // unnamed pictures past their grace make room, oldest first
+    const others = [await upload(M5, png(900)), await upload(M5, png(900)), await upload(M5, png(900))]
+    expect(await served(others[0])).toBe(404)
+    expect(await served(kept)).toBe(200)
+    settings.uploadGraceMs = 60_000
+    expect(await send(M5, png(900))).toMatchObject({ code: 0, msg: '图片存储空间已满，请稍后再试' })
+    for (const u of [kept, ...others.slice(1)]) expect(await served(u)).toBe(200)
+    expect(storedBytes()).toBeLessThanOrEqual(3000)
+  })
+
+  it("bounds each member's pictures without touching another member's", async () => {
+    settings.uploadMemberLimit = 2000
+    const mine = [await upload(M5, png(900)), await upload(M5, png(900))]
+    expect(await send(M5, png(900))).toMatchObject({ code: 0, msg: '您上传的图片过多，请稍后再试' })
+    const theirs = await upload(M1, png(900))
+    for (const u of [...mine, theirs]) expect(await served(u)).toBe(200)
+    const names = mine.map((u) => u.split('/').pop()!)
+    expect(existsSync(join(settings.uploadDir, names[1]))).toBe(true)
+  })
+
+  it.each([
+    ['upload_file', M1, (d: { url: string }) => d.url],
+    ['agent_share_qrcode', seededKey('13800000007'), (d: { img_url: string }) => d.img_url]
+  ] as const)('builds the address %s hands out from its own setting, never from the Host header', async (op, openid, address) => {
+    const app = createApp()
+    const form = new FormData()
+    form.append('file', new File([png(10) as BlobPart], 'a.png', { type: 'image/png' }))
+    const init = op === 'upload_file' ? { method: 'POST', body: form } : {}
+    const res = await app.fetch(
+      new Request('http://evil.example' + OP_PATH + op + '&openid=' + openid, { ...init, headers: { host: 'evil.example' } })
+    )
+    const r = (await res.json()) as { code: number; data: never }
+    expect(r.code).toBe(1)
+    const url = address(r.data)
+    expect(url.startsWith(publicBase() + '/uploads/')).toBe(true)
+    expect(url).not.toContain('evil.example')
+    expect(await served(url)).toBe(200)
   })
 
   it('serves only names it stored', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useServer, seededKey } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
 import { completePayment } from '../../../server/state/payments'
+import { fundApplicationsOf } from '../../../server/state/earnings'
 import { encodeQr, formatBits, reedSolomon } from '../../../server/qrcode'
 
 const server = useServer()
@@ -11,7 +12,7 @@ const M2 = seededKey('13800000002') // under review
 const M5 = seededKey('13800000005') // agent, level 1
 const M7 = seededKey('13800000007') // agent, top level
 
-const call = (op: string, fields: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
+const call = server.call
 const as = (openid: string) => server.as(openid)
 const m1 = as(M1)
 const m5 = as(M5)
@@ -46,8 +47,8 @@ describe('agent application', () => {
   it('offers the levels with their prices and no held invitation code to a member without a recommender', async () => {
     const r = await m1('agent_apply')
     expect(r.data.code).toBe('')
-    expect(r.data.levels.map((l: any) => l.id)).toEqual([1, 2, 3, 4, 5])
-    expect(r.data.price_list[0]).toEqual({ agent_id: 1, goods_num: 3, price: '19.90' })
+    expect(r.data.levels!.map((l) => l.id)).toEqual([1, 2, 3, 4, 5])
+    expect(r.data.price_list![0]).toEqual({ agent_id: 1, goods_num: 3, price: '19.90' })
   })
 
   it('an offline application goes to review at once; an online one waits for its payment', async () => {
@@ -210,9 +211,9 @@ describe('team lists', () => {
 describe('share picture', () => {
   it('answers a PNG on its own origin, the same one for the same link', async () => {
     const r = await m7('agent_share_qrcode')
-    const url = new URL(r.data.img_url)
+    const url = new URL(r.data.img_url!)
     expect(url.origin).toBe(server.url)
-    const res = await fetch(r.data.img_url)
+    const res = await fetch(url)
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
@@ -244,5 +245,68 @@ describe('QR encoder', () => {
       expect(link[y + 3][x + 3]).toBe(true)
     }
     expect(() => encodeQr('x'.repeat(200))).toThrow(RangeError)
+  })
+})
+
+describe('agent states', () => {
+  const M3 = seededKey('13800000003') // application refused
+  const M4 = seededKey('13800000004') // frozen agent
+  const AGENT_ONLY: Array<[string, 'GET' | 'POST']> = [
+    ['agent_up_apply', 'GET'],
+    ['agent_up_apply', 'POST'],
+    ['member_team_first', 'GET'],
+    ['member_team_second', 'GET'],
+    ['member_team_profile', 'GET'],
+    ['agent_share_qrcode', 'GET'],
+    ['add_stock', 'GET'],
+    ['add_stock', 'POST'],
+    ['add_stock_list', 'GET'],
+    ['send_stock_list', 'GET'],
+    ['send_goods_list', 'GET'],
+    ['send_goods_add', 'POST'],
+    ['send_stock', 'POST'],
+    ['commission_index', 'GET'],
+    ['commission_apply', 'GET'],
+    ['commission_apply', 'POST'],
+    ['commission_list', 'GET'],
+    ['commission_pay_list', 'GET'],
+    ['commission_orders', 'GET'],
+    ['commission_pay', 'POST'],
+    ['commission_confirm_pay', 'POST'],
+    ['commission_orders_detail', 'GET'],
+    ['order_commission_list', 'GET'],
+    ['current_dividend_data', 'GET'],
+    ['dividend_commission_list', 'GET'],
+    ['fund_apply', 'POST'],
+    ['fund_apply_list', 'GET'],
+    ['fund_list', 'GET']
+  ]
+
+  it.each(AGENT_ONLY)(
+    '%s (%s) refuses a frozen account and every member who is no approved agent, each state with one text',
+    async (op, method) => {
+      const states: Array<[string, string]> = [
+        [M4, '您的账号已被冻结'],
+        [M1, '您还不是代理'],
+        [M2, '您还不是代理'],
+        [M3, '您还不是代理']
+      ]
+      for (const [who, msg] of states)
+        expect(await server.loose(op, { openid: who, page: 1, type: 1, id: 1 }, method), who).toMatchObject({ code: 0, msg })
+    }
+  )
+
+  it('refuses a fund application of the frozen agent, even one allowed to apply, and stores nothing', async () => {
+    const frozen = findByOpenid(M4)!
+    expect(frozen.record.is_can_apply_fund).toBe(1)
+    const images = JSON.stringify(Array.from({ length: 6 }, (_, i) => ({ url: '/uploads/p' + i + '.png', title: '' })))
+    const before = fundApplicationsOf(frozen.id).length
+    expect(
+      await server.as(M4)('fund_apply', { realname: '赵冻结', sex: '男', position: '广州', birthday: '1980-01', images }, 'POST')
+    ).toMatchObject({
+      code: 0,
+      msg: '您的账号已被冻结'
+    })
+    expect(fundApplicationsOf(frozen.id)).toHaveLength(before)
   })
 })

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { seededKey, useServer, type TestFields } from '../../helpers/standin'
+import { OP_PATH, seededKey, useServer } from '../../helpers/standin'
+import type { MemberRecord } from '../../../src/protocol/index'
+import { createApp } from '../../../server/app'
+import { checkPassword } from '../../../server/accounts'
+import { MOBILE_MAX_MISSES } from '../../../server/state/lockout'
+
+// counts the password checks the stand-in makes
+vi.mock(import('../../../server/accounts'), async (original) => {
+  const real = await original()
+  return { ...real, checkPassword: vi.fn(real.checkPassword) }
+})
 import { isEmail } from '../../../server/ops/auth'
 import { lastSmsCode } from '../../../server/state/sms'
 
 const server = useServer()
-const call = (op: string, fields: TestFields = {}, method: 'GET' | 'POST' = 'GET') => server.call(op, fields, method)
+const call = server.call
 
 const NEW = '13900000009'
 
@@ -118,6 +128,54 @@ describe('sign-in and passwords', () => {
     expect((await login('13800000001', 'orvane123')).code).toBe(1)
   })
 
+  describe('from several client addresses', () => {
+    const app = createApp()
+    /** Signs in as if from `address`: the stand-in takes the address from the connection. */
+    const from = (address: string) => async (mobile: string, password: string) => {
+      const req = new Request('http://localhost' + OP_PATH + 'member_login', {
+        method: 'POST',
+        body: new URLSearchParams({ mobile, password })
+      })
+      return (await (await app.fetch(req, { incoming: { socket: { remoteAddress: address } } })).json()) as { code: number; msg: string }
+    }
+    const owner = from('192.0.2.1')
+    const stranger = from('198.51.100.7')
+
+    it("locks a stranger's address out of the mobile, not the owner on another address", async () => {
+      for (let i = 0; i < 4; i++) expect((await stranger('13800000001', 'guess' + i)).msg).toBe('手机号或密码错误')
+      expect((await stranger('13800000001', 'guess4')).msg).toBe(LOCKED)
+      expect((await stranger('13800000001', 'orvane123')).msg).toBe(LOCKED)
+      expect((await owner('13800000001', 'orvane123')).code).toBe(1)
+      expect((await stranger('13800000005', 'orvane123')).code).toBe(1)
+    })
+
+    it('locks a mobile on every address only after many more wrong passwords from many addresses', async () => {
+      const addresses = Array.from({ length: MOBILE_MAX_MISSES / 5 }, (_, i) => from('203.0.113.' + (i + 1)))
+      for (const [n, guesser] of addresses.entries()) {
+        expect((await owner('13800000001', 'orvane123')).code, 'after ' + n * 5 + ' wrong passwords').toBe(1)
+        for (let i = 0; i < 5; i++) await guesser('13800000001', 'guess' + i)
+      }
+      expect(await owner('13800000001', 'orvane123')).toMatchObject({ code: 0, msg: LOCKED })
+      expect((await owner('13800000005', 'orvane123')).code).toBe(1)
+    })
+
+    it('lets 12 simultaneous right passwords from one address all sign in, five checks at a time', async () => {
+      const replies = await Promise.all(Array.from({ length: 12 }, () => owner('13800000001', 'orvane123')))
+      expect(replies.map((r) => r.code)).toEqual(new Array(12).fill(1))
+    })
+
+    it.each([
+      ['one address', () => stranger],
+      ['the address of the owner', () => owner]
+    ])('checks at most five of 40 simultaneous wrong passwords from %s', async (_, who) => {
+      vi.mocked(checkPassword).mockClear()
+      const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => who()('13800000001', 'burst' + i)))
+      expect(vi.mocked(checkPassword).mock.calls.length).toBeLessThanOrEqual(5)
+      expect(replies.every((r) => r.code === 0)).toBe(true)
+      expect(replies.filter((r) => r.msg === LOCKED).length).toBeGreaterThanOrEqual(35)
+    })
+  })
+
   it('counts wrong old passwords of a password change against the same mobile', async () => {
     const openid = seededKey('13800000003')
     for (let i = 0; i < 5; i++) await call('update_password', { openid, old_password: 'wrong', new_password: 'abcdef' }, 'POST')
@@ -168,6 +226,19 @@ describe('sign-in and passwords', () => {
     })
   })
 
+  it.each(['13800000001', '13800000005'])(
+    'answers %s with one member record at sign-in, on WeChat and later: the coupons held are counted the same',
+    async (mobile) => {
+      const openid = seededKey(mobile)
+      const held = (await call('coupon_list', { openid, page: 1 })).data.list.length
+      const login = (await call('member_login', { mobile, password: 'orvane123' }, 'POST')).data
+      const later = (await call('get_member', { openid })).data.member
+      expect(login).toEqual(later)
+      expect(login.coupon_count).toBe(held)
+      if (mobile === '13800000001') expect((await call('bind_wechat', { openid: 'wx-sim-bound-0001' })).data).toEqual(later)
+    }
+  )
+
   it('recovers a password with an SMS code, after which only the new one signs in', async () => {
     const code = await codeFor('13800000002', 'sms_forget')
     expect((await call('reset_password', { mobile: '13800000002', password: 'fresh-pass', code }, 'POST')).code).toBe(1)
@@ -207,7 +278,8 @@ describe('WeChat binding', () => {
   it('signs in the bound account and hands a fresh one a pending member that registration completes', async () => {
     const bound = await call('bind_wechat', { openid: 'wx-sim-bound-0001', nickname: 'x', avatar: '', sex: '1' })
     expect(bound.code).toBe(1)
-    expect(bound.data.mobile).toBe('13800000001')
+    // bound: the member's record; not bound yet: the pending member
+    expect((bound.data as MemberRecord).mobile).toBe('13800000001')
 
     const fresh = await call('bind_wechat', { openid: 'wx-sim-new-0002', nickname: '微信新用户', avatar: '/a.png', sex: '2' })
     expect(fresh.code).toBe(-10001)
@@ -226,6 +298,6 @@ describe('WeChat binding', () => {
     expect(done.data).toMatchObject({ nickname: '微信新用户', gender: 2 })
     const again = await call('bind_wechat', { openid: 'wx-sim-new-0002' })
     expect(again.code).toBe(1)
-    expect(again.data.openid).toBe(done.data.openid)
+    expect((again.data as MemberRecord).openid).toBe(done.data.openid)
   })
 })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { seededKey, useServer } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
+import { withdrawalFee } from '../../../src/utils/earnings'
 
 const server = useServer()
 const M1 = seededKey('13800000001')
@@ -47,13 +48,15 @@ describe('withdrawal', () => {
     expect(Math.round(Number(after.apply_money) * 100)).toBe(applied + Math.round(Number(summary.commission_wait) * 100))
   })
 
-  it('keeps sub-cent fees exact', async () => {
-    record(M7).commission_money = '123.45'
-    record(M7).commission_total = '123.45'
-    const r = await m7('commission_apply', { ...card, commission_money: '123.45' }, 'POST')
+  it('books the fee rounded half up to the cent and pays out the rest, as the form shows them', async () => {
+    // paying a 25.05 reward from commission leaves 1254.95, whose 6 % fee is 75.297
+    const owed = (await ledger(m7, { type: 1, status: 0, pay_type: 1 })).find((r) => r.commission === '25.05')!
+    expect(await m7('commission_pay', { id: owed.id, pay_type: 1 })).toMatchObject({ code: 1 })
+    expect(record(M7).commission_money).toBe('1254.95')
+    const r = await m7('commission_apply', { ...card, commission_money: '1254.95' }, 'POST')
     expect(r.code).toBe(1)
-    // 6 % of 123.45 is 7.407
-    expect((await withdrawals(m7, 1)).rows[0]).toMatchObject({ commission: '123.45', commission_pay: '116.043' })
+    expect((await withdrawals(m7, 1)).rows[0]).toMatchObject({ commission: '1254.95', commission_pay: '1179.65' })
+    expect(withdrawalFee('1254.95', 6)).toEqual({ fee: 75.3, net: 1179.65 })
   })
 
   it.each([
@@ -76,7 +79,7 @@ describe('withdrawal', () => {
     expect(await m1('commission_apply', { ...card, commission_money: '0' }, 'POST')).toMatchObject({ code: 0, msg: '您还不是代理' })
     expect(await server.as(M4)('commission_apply', { ...card, commission_money: '1280.00' }, 'POST')).toMatchObject({
       code: 0,
-      msg: '您的代理账户已冻结'
+      msg: '您的账号已被冻结'
     })
     expect(record(M4).commission_money).toBe('1280.00')
     expect(await server.call('commission_apply', { ...card, openid: 'nobody', commission_money: '1' }, 'POST')).toMatchObject({
@@ -174,7 +177,7 @@ describe('share reward settlement', () => {
       (await ledger(m6, { type: 1, status: 0, pay_type: 2 })).map((x) => x.id)
     ]
     const before = await state()
-    const refusals: Array<[typeof m7, string, Record<string, unknown>, string]> = [
+    const refusals: Array<[typeof m7, 'commission_pay' | 'commission_confirm_pay', { id: unknown; pay_type?: number }, string]> = [
       [m6, 'commission_pay', { id: r.id, pay_type: 1 }, '奖励记录不存在'], // the receiver cannot pay
       [m5, 'commission_pay', { id: r.id, pay_type: 1 }, '奖励记录不存在'],
       [m7, 'commission_confirm_pay', { id: r.id }, '奖励记录不存在'], // the payer cannot confirm
@@ -222,23 +225,30 @@ describe('charity fund', () => {
   })
 
   it.each([
-    ['a member who may not apply', m1, images(full), '暂不满足基金申请条件'],
+    ['an agent who may not apply', m5, images(full), '暂不满足基金申请条件'],
     ['a missing picture', m6, images(full.map((u, i) => (i === 1 || i === 4 ? '' : u))), '请上传援助对象身份证明'],
     ['five slots', m6, JSON.stringify(titles.slice(1).map((title) => ({ url: '/a.png', title }))), '参数images格式不正确'],
     ['a script address', m6, images(full.map((u, i) => (i === 0 ? 'javascript:alert(1)' : u))), '图片地址不正确'],
     ['not JSON', m6, '[{', '参数images格式不正确']
   ])('refuses %s and stores nothing', async (_, who, imgs, msg) => {
-    const before = [(await m1('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]
+    record(M5).is_can_apply_fund = 0
+    const before = [(await m5('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]
     expect(await who('fund_apply', { ...form, images: imgs })).toMatchObject({ code: 0, msg })
-    expect([(await m1('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]).toEqual(before)
+    expect([(await m5('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]).toEqual(before)
   })
 
   it('pages donations by 30 and answers an empty array past the end', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => m7('fund_list', { page, page_size: 30 })))
-    expect(pages[0].data.list).toHaveLength(30)
-    expect(pages[1].data.list.length).toBeGreaterThan(0)
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (page) => {
+        const { data } = await m7('fund_list', { page, page_size: 30 })
+        // a page past the end is an empty array, any other one a list
+        return { data, list: Array.isArray(data) ? [] : data.list }
+      })
+    )
+    expect(pages[0].list).toHaveLength(30)
+    expect(pages[1].list.length).toBeGreaterThan(0)
     expect(pages[2].data).toEqual([])
-    expect(pages[0].data.list[0]).toMatchObject({
+    expect(pages[0].list[0]).toMatchObject({
       member_realname: expect.any(String),
       price: expect.any(String),
       num: expect.any(Number),

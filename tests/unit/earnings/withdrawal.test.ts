@@ -5,10 +5,13 @@ import { feeLine, withdrawalFee } from '@/utils/earnings'
 import { holdNext } from '../shop/wait'
 import { AGENT7, openAs } from './open'
 
-describe('withdrawal fee and net amount', () => {
+describe('withdrawal fee (half up to the cent) and net amount', () => {
   it.each([
     [100, 6, '6', '94'],
-    [123.45, 0.6, '0.7407', '122.7093'],
+    [123.45, 0.6, '0.74', '122.71'],
+    [1254.95, 6, '75.3', '1179.65'],
+    [12.5, 1, '0.13', '12.37'],
+    ['0.1', 6, '0.01', '0.09'],
     [66, 5, '3.3', '62.7'],
     [15.5, 6, '0.93', '14.57'],
     ['88.80', 5, '4.44', '84.36'],

@@ -109,7 +109,7 @@ describe('payment', () => {
 
   it("refuses another member's order and one that is not awaiting payment", async () => {
     const id = await place([line(6)])
-    for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit', 'order_cancel', 'order_detail'])
+    for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit', 'order_cancel', 'order_detail'] as const)
       expect(await m5(op, { id }), op).toMatchObject({ code: 0, msg: '订单不存在' })
     await m1('order_cancel', { id })
     expect((await m1('order_pay_wechat', { id }, 'POST')).msg).toBe('订单已取消')
@@ -127,7 +127,9 @@ describe('payment', () => {
     const member = findByOpenid(M1)!
     member.record.credit2 = '100.00'
     const payinfo = async (id: number, way: 'wechat' | 'alipay') =>
-      (await m1('order_pay_' + way, { id }, 'POST')).data[way].payinfo as string
+      way === 'wechat'
+        ? (await m1('order_pay_wechat', { id }, 'POST')).data.wechat.payinfo
+        : (await m1('order_pay_alipay', { id }, 'POST')).data.alipay.payinfo
 
     // wallet first, then the WeChat sheet that was opened before
     const a = await place([line(6)])
@@ -193,11 +195,13 @@ describe('addresses and regions', () => {
   })
 
   it('saves an address, moves the default to it and refuses what a real server would', async () => {
-    const r = await m1('address_add', { id: '', addressdata: valid }, 'POST')
+    // the app reads nothing of the reply; the stand-in answers the new address's id
+    const r = await server.loose('address_add', { openid: M1, id: '', addressdata: valid }, 'POST')
     expect(r.code).toBe(1)
-    expect((await m1('address_get_default')).data).toMatchObject({ id: r.data.id, realname: '张三', street: '石牌街道' })
+    const saved = r.data as { id: number }
+    expect((await m1('address_get_default')).data).toMatchObject({ id: saved.id, realname: '张三', street: '石牌街道' })
     const list = (await m1('address_list')).data.list as any[]
-    expect(list.filter((a) => a.isdefault === 1).map((a) => a.id)).toEqual([r.data.id])
+    expect(list.filter((a) => a.isdefault === 1).map((a) => a.id)).toEqual([saved.id])
 
     const refusals: [Record<string, string>, string][] = [
       [{ realname: '' }, '请填写收货人姓名'],

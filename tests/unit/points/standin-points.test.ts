@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { seededKey, useServer } from '../../helpers/standin'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { seededKey, useServer, type Reply } from '../../helpers/standin'
 import { findByOpenid } from '../../../server/state/members'
+import { HOLD_SECONDS } from '../../../server/state/points'
 
 const server = useServer()
 const M1 = () => seededKey('13800000001')
@@ -12,8 +13,10 @@ async function points(openid: string): Promise<number> {
 }
 async function firstAddress(openid: string): Promise<number> {
   const r = await server.call('address_list', { openid })
-  return r.data.list[0].id
+  return Number(r.data.list[0].id)
 }
+/** The order string of a paid points order (the catalogue leaves a points-only reply unread). */
+const payinfoOf = (r: Reply<'creditshop_order_pay'>) => (r.data as { payinfo: string }).payinfo
 async function orders(openid: string, status: number): Promise<any[]> {
   return (await server.call('creditshop_order_list', { openid, status, page: 1 })).data.list
 }
@@ -79,33 +82,66 @@ describe('points mall stand-in', () => {
     // goods 2: 150 points + 10.90 yuan
     const r = await server.call('creditshop_order_pay', { openid: M1(), id: 2, num: 3, addressid, paytype: 'wechat' }, 'POST')
     expect(r.code).toBe(1)
-    expect(typeof r.data.payinfo).toBe('string')
+    expect(typeof payinfoOf(r)).toBe('string')
     // nothing is taken or listed before the payment
     expect(await points(M1())).toBe(before)
     expect(await orders(M1(), 2)).toHaveLength(listed)
-    expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(1)
+    expect((await server.call('simulate_payment', { orderinfo: payinfoOf(r) }, 'POST')).code).toBe(1)
     expect(await points(M1())).toBe(before - 450)
     expect((await orders(M1(), 2))[0]).toMatchObject({ money: '32.70', credit: 450 })
-    expect((await server.call('simulate_payment', { orderinfo: r.data.payinfo }, 'POST')).code).toBe(0)
+    expect((await server.call('simulate_payment', { orderinfo: payinfoOf(r) }, 'POST')).code).toBe(0)
     expect(await points(M1())).toBe(before - 450)
   })
 
-  it('refuses a payment once orders placed meanwhile have taken the units it waited for', async () => {
-    findByOpenid(M1())!.record.credit1 = 100000
-    const addressid = await firstAddress(M1())
-    // goods 2 offers 60 units: two unpaid orders of 40 cannot both be paid
-    const order = () => server.call('creditshop_order_pay', { openid: M1(), id: 2, num: 40, addressid, paytype: 'alipay' }, 'POST')
-    const first = await order()
-    const second = await order()
-    expect([first.code, second.code]).toEqual([1, 1])
-    expect((await server.call('simulate_payment', { orderinfo: first.data.payinfo }, 'POST')).code).toBe(1)
-    const points = Number(findByOpenid(M1())!.record.credit1)
-    expect(await server.call('simulate_payment', { orderinfo: second.data.payinfo }, 'POST')).toMatchObject({
-      code: 0,
-      msg: '该商品剩余数量不足'
+  describe('an order awaiting payment holds its points and units', () => {
+    const pay = (openid: string, fields: Record<string, unknown>) => server.call('creditshop_order_pay', { openid, ...fields }, 'POST')
+    const simulate = (orderinfo: string) => server.call('simulate_payment', { orderinfo }, 'POST')
+    /** An order of 40 units of goods 2 (150 points + 10.90 yuan each, 60 units) awaiting payment. */
+    async function awaiting(credit = 6100) {
+      findByOpenid(M1())!.record.credit1 = credit
+      const r = await pay(M1(), { id: 2, num: 40, addressid: await firstAddress(M1()), paytype: 'wechat' })
+      expect(r.code, r.msg).toBe(1)
+      return payinfoOf(r)
+    }
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['a points-only order of the same member the rest no longer covers', M1, { id: 1, num: 2 }, '积分不足'],
+      ['a paid order of another member the units left no longer cover', M5, { id: 2, num: 30, paytype: 'alipay' }, '该商品剩余数量不足']
+    ])('refuses %s before any payment, and the waiting one is paid in full', async (_, who, fields, msg) => {
+      findByOpenid(M5())!.record.credit1 = 100000
+      // the waiting order holds 6000 of M1's 6100 points
+      const payinfo = await awaiting()
+      const before = [await points(M1()), await points(M5()), (await orders(M1(), 2)).length, (await orders(M5(), 2)).length]
+      const r = await pay(who(), { addressid: await firstAddress(who()), ...fields })
+      expect(r).toMatchObject({ code: 0, msg })
+      expect([await points(M1()), await points(M5()), (await orders(M1(), 2)).length, (await orders(M5(), 2)).length]).toEqual(before)
+      expect((await simulate(payinfo)).code).toBe(1)
+      expect(await points(M1())).toBe(6100 - 6000)
     })
-    expect(Number(findByOpenid(M1())!.record.credit1)).toBe(points)
-    expect((await orders(M1(), 2)).filter((o) => o.title === '菊花清茶' && o.credit === 6000)).toHaveLength(1)
+
+    it('asking to pay again gives up the earlier unpaid order: its order string is closed, the points are taken once', async () => {
+      const first = await awaiting(6000)
+      const again = await pay(M1(), { id: 2, num: 40, addressid: await firstAddress(M1()), paytype: 'wechat' })
+      expect(again.code, again.msg).toBe(1)
+      expect(await simulate(first)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
+      expect((await simulate(payinfoOf(again))).code).toBe(1)
+      expect(await points(M1())).toBe(0)
+      expect((await orders(M1(), 2)).filter((o) => o.credit === 6000)).toHaveLength(1)
+    })
+
+    it('frees what an order left unpaid holds once its time is up, and closes its order string', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const payinfo = await awaiting(6000)
+      const addressid = await firstAddress(M1())
+      expect(await pay(M1(), { id: 1, num: 1, addressid })).toMatchObject({ code: 0, msg: '积分不足' })
+      vi.setSystemTime(Date.now() + HOLD_SECONDS * 1000 - 2000)
+      expect(await pay(M1(), { id: 1, num: 1, addressid })).toMatchObject({ code: 0, msg: '积分不足' })
+      vi.setSystemTime(Date.now() + 2000)
+      expect((await pay(M1(), { id: 1, num: 1, addressid })).code).toBe(1)
+      expect(await simulate(payinfo)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
+      expect(await points(M1())).toBe(5900)
+    })
   })
 
   it('counts the exchanges of a goods in its log', async () => {

@@ -6,7 +6,7 @@ import { seededKey, useServer } from '../../helpers/standin'
 
 const server = useServer()
 const MEMBER = seededKey('13800000001')
-const call = (op: string, fields: Record<string, string | number> = {}) => server.call(op, fields)
+const call = server.call
 
 const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]
 
@@ -77,7 +77,7 @@ describe('goods detail and picker', () => {
 describe('member operations', () => {
   it('refuses every member operation without a known member key', async () => {
     for (const op of ['is_favorite', 'favorite_toggle', 'coupon_receive', 'card_add']) {
-      expect(await call(op, { openid: 'nobody', id: 1, isfavorite: 1, optionid: 1002, total: 1 }), op).toMatchObject({
+      expect(await server.loose(op, { openid: 'nobody', id: 1, isfavorite: 1, optionid: 1002, total: 1 }), op).toMatchObject({
         code: 0,
         msg: '请先登录'
       })

@@ -17,14 +17,14 @@ const m6 = as(M6)
 const m7 = as(M7)
 
 const stockOf = (openid: string) => Number(findByOpenid(openid)!.record.agentcount)
-const list = async (who: typeof m6, op: string, goods_status: number, page = 1) =>
+const list = async (who: typeof m6, op: 'add_stock_list' | 'send_stock_list' | 'send_goods_list', goods_status: number, page = 1) =>
   (await who(op, { page, page_size: 10, goods_status })).data as { list: any[]; num: number; total_price: string }
 
 /** Everything the stock operations can change, to show that a refusal changed nothing. */
 async function snapshot() {
   const lists: unknown[] = []
   for (const who of [m5, m6, m7]) {
-    for (const op of ['add_stock_list', 'send_stock_list']) for (const s of [0, 1, 2]) lists.push(await list(who, op, s))
+    for (const op of ['add_stock_list', 'send_stock_list'] as const) for (const s of [0, 1, 2]) lists.push(await list(who, op, s))
     for (const s of [0, 1]) lists.push(await list(who, 'send_goods_list', s))
   }
   return { lists, stock: [M4, M5, M6, M7].map(stockOf) }
@@ -33,7 +33,7 @@ async function snapshot() {
 describe('add_stock', () => {
   it('reads the level name and the price of one box by level', async () => {
     expect((await m6('add_stock')).data).toEqual({ level_info: { name: '省级代理' }, price_info: { price: '59.90' } })
-    expect((await m5('add_stock')).data.price_info.price).toBe('69.90')
+    expect((await m5('add_stock')).data.price_info!.price).toBe('69.90')
   })
 
   it.each([
@@ -46,11 +46,13 @@ describe('add_stock', () => {
   })
 
   it('prices an offline restock itself and lists it for the agent and for its upline', async () => {
-    const r = await m6('add_stock', { num: 3, pay_type: 2, price: 0.01, total_price: 0.01 }, 'POST')
+    // a price sent along is no field of the operation: the stand-in ignores it
+    const r = await server.loose('add_stock', { openid: M6, num: 3, pay_type: 2, price: 0.01, total_price: 0.01 }, 'POST')
     expect(r).toMatchObject({ code: 1, data: { is_pay: 0, pay_type: 'add_stock' } })
+    const { order_id } = r.data as { order_id: number }
     const own = await list(m6, 'add_stock_list', 0)
     expect(own.list[0]).toMatchObject({
-      id: r.data.order_id,
+      id: order_id,
       num: 3,
       total_price: '179.70',
       pay_type: 2,
@@ -58,8 +60,8 @@ describe('add_stock', () => {
       send_username: '周五级'
     })
     const upline = await list(m7, 'send_stock_list', 0)
-    expect(upline.list[0]).toMatchObject({ id: r.data.order_id, status: 0, receive_username: '孙三级' })
-    expect(restockPayable(M6, r.data.order_id)).toBeUndefined() // offline: nothing to pay online
+    expect(upline.list[0]).toMatchObject({ id: order_id, status: 0, receive_username: '孙三级' })
+    expect(restockPayable(M6, order_id)).toBeUndefined() // offline: nothing to pay online
   })
 
   it('an online restock is payable once, and a reset drops it while unpaid', async () => {

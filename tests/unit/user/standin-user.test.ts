@@ -16,7 +16,7 @@ const snapshot = (key: string) => ({ record: structuredClone(member(key).record)
 const profile = {
   mobile: '19999999999',
   level: 9,
-  avatar: '/uploads/a.png',
+  avatar: '/static/missing-face.png',
   nickname: '新昵称',
   name: '林草',
   sex: '男',
@@ -53,7 +53,10 @@ describe('update_member', () => {
     ['a nickname over 20 characters', { nickname: '长'.repeat(21) }, '资料填写过长'],
     ['a region name over 30 characters', { area: '区'.repeat(31) }, '资料填写过长'],
     ['an avatar that is no picture address', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
-    ['an avatar on another scheme-less host', { avatar: '//evil.example/a.png' }, '头像地址不正确']
+    ['an avatar on another scheme-less host', { avatar: '//evil.example/a.png' }, '头像地址不正确'],
+    ['an avatar on another host', { avatar: 'https://evil.example/a.png' }, '头像地址不正确'],
+    ['an avatar the stand-in never stored', { avatar: '/uploads/0123456789abcdef0123.png' }, '头像地址不正确'],
+    ['an avatar climbing out of the pictures', { avatar: '/static/../app.ts' }, '头像地址不正确']
   ])('refuses %s and changes nothing', async (_n, change, msg) => {
     const before = snapshot(M1)
     expect(await m1('update_member', { ...profile, ...change })).toMatchObject({ code: 0, msg })
