@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
 import { currentScope } from '@/framework/scope'
@@ -106,7 +106,9 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
 
   if (options.auto !== false) onReachBottom(() => void next())
 
-  return { rows, status, loading, page, reset, next }
+  /** Page 1 of the current list has answered and holds no rows: the screen shows its empty state. */
+  const empty = computed(() => page.value > 0 && !loading.value && rows.value.length === 0)
+  return { rows, status, loading, page, empty, reset, next }
 }
 
 export type PagedList<N extends OpName, Row = RowOf<N>> = ReturnType<typeof usePagedList<N, Row>>
