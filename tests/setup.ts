@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { vTap } from '@/framework/tap'
+import { vPicture } from '@/framework/picture'
 import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
@@ -14,8 +15,8 @@ await loadToast()
 // so do the reply readers, which the app fetches beside its first request
 await loadReaders()
 
-// components mounted on their own get the directive the app registers for every screen
-config.global.directives = { ...config.global.directives, tap: vTap }
+// components mounted on their own get the directives the app registers for every screen
+config.global.directives = { ...config.global.directives, tap: vTap, picture: vPicture }
 
 // A template naming a component or directive that was never imported renders as a bare
 // element and silently loses its behaviour: treat Vue's warning about it as a failure.

@@ -54,8 +54,9 @@ function regionCodes(f: { readonly area_code_list?: string }, town: string): str
   if (
     !Array.isArray(codes) ||
     codes.length !== 4 ||
-    !codes.every((c) => typeof c === 'string' && /^\d{1,12}$/.test(c)) ||
-    codes[3] !== town
+    !codes.every((c) => typeof c === 'string' && /^\d{0,12}$/.test(c)) ||
+    // the code sent is the last level chosen: the town, or a district that has no towns
+    codes.filter((c) => c !== '').at(-1) !== town
   ) {
     throw new Refusal('请选择地址')
   }

@@ -50,6 +50,11 @@ export function regionsUnder(pid: number): RegionRow[] {
 export function checkRegion(names: string[], codes: string[]): void {
   let pid = 0
   for (let level = 0; level < 4; level++) {
+    // a region without children ends the address: the levels below it stay empty
+    if (level > 0 && !codes[level] && !names[level] && !regions.some((r) => r.pid === pid)) {
+      if (codes.slice(level).some((c) => c) || names.slice(level).some((n) => n)) throw new Refusal('所选地区不正确')
+      return
+    }
     const row = regions.find((r) => r.pid === pid && r.code === codes[level])
     if (!row || row.name !== names[level]) throw new Refusal('所选地区不正确')
     pid = row.id

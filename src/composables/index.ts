@@ -8,3 +8,4 @@ export { useRegionChooser, type RegionChooserOptions, type RegionChooserState } 
 export { useLedger, type LedgerOptions } from './useLedger'
 export { useMaskState } from './useMaskState'
 export { useSubmitThenOpen, type SubmitHandlers, type ThenOpen } from './useSubmitThenOpen'
+export { useFirstReply } from './useFirstReply'

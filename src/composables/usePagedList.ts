@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
 import { currentScope } from '@/framework/scope'
@@ -50,6 +50,8 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
   const loading = ref(false)
   /** The last page answered in the current generation; 0 before page 1 answers. */
   const page = ref(0)
+  /** A reply to the list has come (or its request failed): until then the screen's figures are not known. */
+  const answered = ref(false)
 
   // replies belong to the screen that set the list up, whoever's code asks the next page
   const scope = currentScope()
@@ -69,6 +71,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
     if (gen !== generation || gone()) return
     loading.value = false
+    answered.value = true
     const reply = res?.data
     if (!reply || !isOk(reply)) {
       // nothing taken: the same page is asked again next time
@@ -104,7 +107,9 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
 
   if (options.auto !== false) onReachBottom(() => void next())
 
-  return { rows, status, loading, page, reset, next }
+  /** Page 1 of the current list has answered and holds no rows: the screen shows its empty state. */
+  const empty = computed(() => page.value > 0 && !loading.value && rows.value.length === 0)
+  return { rows, status, loading, page, empty, answered, reset, next }
 }
 
 export type PagedList<N extends OpName, Row = RowOf<N>> = ReturnType<typeof usePagedList<N, Row>>

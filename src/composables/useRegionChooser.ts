@@ -5,6 +5,8 @@ import type { AreaNode } from '@/types/records'
 export interface RegionChooserOptions {
   /** The level whose choice completes the region: 4 for a full address, fewer for some agent levels. */
   depth?: MaybeRefOrGetter<number>
+  /** A region with no children below it ends the choice there (a delivery address), instead of showing an empty level. */
+  endAtLeaf?: boolean
 }
 
 const LEVELS = 4
@@ -25,9 +27,12 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   const names = ref<string[]>(['', '', '', ''])
   const codes = ref<string[]>(['', '', '', ''])
   const depth = computed(() => Math.min(LEVELS, Math.max(1, Number(toValue(options.depth ?? LEVELS)) || LEVELS)))
+  /** The levels the chosen region has: fewer than the depth when it ended at a region without children. */
+  const ends = ref(LEVELS)
+  const levels = computed(() => Math.min(depth.value, ends.value))
 
   // Only the reply to the latest request is acted on, so the list shown for a level
-  // always belongs to the node chosen last on the level above.
+  // always belongs to the node chosen last on the level above; going back a level drops it too.
   let latest = 0
 
   function childrenOf(pid: string | number): Promise<AreaNode[] | null> {
@@ -53,6 +58,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     names.value = ['', '', '', '']
     codes.value = ['', '', '', '']
     index.value = 0
+    ends.value = LEVELS
   }
 
   /** Clears the chosen region and opens the panel on the provinces (asking for them again when there are none). */
@@ -86,6 +92,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   function preset(presetNames: string[], presetCodes: string[]) {
     names.value = Array.from({ length: LEVELS }, (_, i) => String(presetNames[i] ?? ''))
     codes.value = Array.from({ length: LEVELS }, (_, i) => String(presetCodes[i] ?? ''))
+    ends.value = LEVELS
   }
 
   /** Chooses a node of the level shown; the reply shows the next level, or closes the panel at the last level. */
@@ -96,8 +103,9 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     const ticket = ++latest
     const list = await childrenOf(node.id)
     // no reply: the level stays shown and the member may tap again
-    if (!list || ticket !== latest || !is_areas.value) return
-    if (level + 1 >= depth.value) {
+    if (!list || ticket !== latest || !is_areas.value || index.value !== level) return
+    if (level + 1 >= depth.value || (options.endAtLeaf && list.length === 0)) {
+      ends.value = level + 1
       before = null
       is_areas.value = false
       return
@@ -108,11 +116,13 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
 
   /** Shows the level above; nothing is cleared. */
   function back() {
-    if (index.value > 0) index.value--
+    if (index.value === 0) return
+    latest++
+    index.value--
   }
 
   /** The region is chosen down to the depth. */
-  const complete = computed(() => names.value.slice(0, depth.value).every((n) => n !== ''))
+  const complete = computed(() => names.value.slice(0, levels.value).every((n) => n !== ''))
 
   return reactive({
     areas,
@@ -121,6 +131,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     names,
     codes,
     depth,
+    levels,
     complete,
     load,
     open,

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { configureFramework, type AppSetup } from './setup'
 import { vTap } from './tap'
+import { vPicture } from './picture'
 
 export * from './url'
 export * from './hooks'
@@ -27,11 +28,13 @@ export { currentScope, onScopeClose, scopeOf, type Scope } from './scope'
 export { toast, showLoading, hideLoading, showModal, closeWithTopScreen } from './ui'
 export { usePopupBack } from './popups'
 export { vTap } from './tap'
+export { vPicture } from './picture'
 export { configureFramework, type AppSetup, type RouteSettings, type TabItem, type TabBarSettings, type BarKind } from './setup'
 export { default as PageHost } from './PageHost.vue'
 
-/** Hands the framework the app's page table, screens and status bar, and registers `v-tap`. */
+/** Hands the framework the app's page table, screens and status bar, and registers `v-tap` and `v-picture`. */
 export function installFramework(app: App, setup: AppSetup) {
   configureFramework(setup)
   app.directive('tap', vTap)
+  app.directive('picture', vPicture)
 }

@@ -516,9 +516,34 @@ export function showTabBar() {
   stack.tabBarHidden = false
 }
 
-export function pageScrollTo(scrollTop = 0) {
+// the scroll animation under way per scroll container: a newer one replaces it
+const scrolling = new WeakMap<HTMLElement, number>()
+
+/**
+ * Scrolls the screen on top to `scrollTop`, over `duration` ms (eased) when given; it jumps
+ * when the phone asks for reduced motion.
+ */
+export function pageScrollTo(scrollTop = 0, duration = 0) {
   const el = topPage()?.scrollEl
-  if (el) el.scrollTop = scrollTop
+  if (!el) return
+  const under = scrolling.get(el)
+  if (under !== undefined) cancelAnimationFrame(under)
+  scrolling.delete(el)
+  const reduced = hasWindow && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  const from = el.scrollTop
+  if (duration <= 0 || reduced || typeof requestAnimationFrame !== 'function' || from === scrollTop) {
+    el.scrollTop = scrollTop
+    return
+  }
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration)
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+    el.scrollTop = from + (scrollTop - from) * eased
+    if (t < 1) scrolling.set(el, requestAnimationFrame(step))
+    else scrolling.delete(el)
+  }
+  scrolling.set(el, requestAnimationFrame(step))
 }
 
 export function stopPullDownRefresh() {

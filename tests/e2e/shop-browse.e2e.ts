@@ -56,3 +56,32 @@ describe('shop browsing', () => {
     await expect.poll(() => opened.toast()).toBe('已加入购物车')
   })
 })
+
+describe('goods list sort tabs', () => {
+  it.each([
+    ['glides to the top', false],
+    ['jumps to the top under reduced motion', true]
+  ])('tapped while scrolled down, %s', async (_, reduced) => {
+    const { page } = await app.open({ stored: { is_new: 0 }, route: 'pages/product/list?id=', transitions: !reduced })
+    const scroller = topScreen(page).locator('.page-scroll')
+    await topScreen(page).locator('.goods-item').nth(9).waitFor()
+    await scroller.evaluate((e) => (e.scrollTop = 1200))
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(600)
+    const scrolled = await scroller.evaluate((e) => e.scrollTop)
+    // where the page stands 100 ms after the tap
+    const after = await topScreen(page)
+      .locator('[data-tab="1"]')
+      .evaluate(async (tab, scrollerSel) => {
+        const el = tab.closest('section.page')!.querySelector<HTMLElement>(scrollerSel)!
+        ;(tab as HTMLElement).click()
+        await new Promise((r) => setTimeout(r, 100))
+        return el.scrollTop
+      }, '.page-scroll')
+    if (reduced) expect(after).toBe(0)
+    else {
+      expect(after).toBeGreaterThan(0)
+      expect(after).toBeLessThan(scrolled)
+    }
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0)
+  })
+})

@@ -265,6 +265,15 @@ describe('dashboard', () => {
     expect(t.app.route()).toBe('pages/act/team')
   })
 
+  it('names every control a screen reader reaches, the picture-only ones included', async () => {
+    const t = await openTab(5)
+    const controls = [...t.app.top().querySelectorAll<HTMLElement>('[role="button"], button, a')]
+    expect(controls.length).toBeGreaterThan(5)
+    const unnamed = controls.filter((e) => !e.getAttribute('aria-label') && !e.textContent?.trim()).map((e) => e.outerHTML.slice(0, 80))
+    expect(unnamed).toEqual([])
+    expect(t.q('[data-go="profile"]')?.getAttribute('aria-label')).toBe('个人资料')
+  })
+
   it('shares the invitation link and says so on success', async () => {
     const t = await openTab(5)
     await t.tap('[data-go="invite"]')

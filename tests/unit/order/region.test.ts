@@ -76,6 +76,38 @@ describe('region chooser', () => {
     expect(names(c.areas[1])).toEqual(['市辖区'])
   })
 
+  it('drops a reply that comes after "返回": the level shown stays', async () => {
+    const { c, pick } = await chooser()
+    await pick('广东省')
+    const inner = globalThis.fetch
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => gate.then(() => inner(input, init)))
+    const late = c.choose(c.areas[1].find((n) => n.name === '广州市')!)
+    c.back()
+    release()
+    await late
+    await flushPromises()
+    expect(c.index).toBe(0)
+    expect(names(c.areas[0])).toContain('广东省')
+    expect(c.areas[2]).toEqual([])
+  })
+
+  it.each([
+    // the agent screens: the empty level of towns shows, and the region is not complete
+    ['shows the empty level', false, { open: true, index: 3, complete: false, levels: 4 }],
+    // a delivery address: the district is the last level
+    ['ends at a district without towns when told to', true, { open: false, index: 2, complete: true, levels: 3 }]
+  ])('a district without towns: %s', async (_, endAtLeaf, expected) => {
+    useStandIn()
+    const c = useRegionChooser({ depth: 4, endAtLeaf })
+    await c.load()
+    c.open()
+    for (const name of ['广东省', '广州市', '荔湾区']) await c.choose(c.areas[c.index].find((n) => n.name === name)!)
+    expect(c.names).toEqual(['广东省', '广州市', '荔湾区', ''])
+    expect({ open: c.is_areas, index: c.index, complete: c.complete, levels: c.levels }).toEqual(expected)
+  })
+
   it('stays on its level when a reply does not come', async () => {
     const { s, c, pick } = await chooser()
     s.misbehave('get_area', 'offline')

@@ -292,3 +292,20 @@ describe('goods screen: description', () => {
     expect(desc.querySelector('img')?.getAttribute('src')).toBe('/static/goods/detail-1.png')
   })
 })
+
+describe('goods screen: a goods the server does not have', () => {
+  it('says so in the server’s words and leaves only the way back', async () => {
+    useStandIn()
+    const app = await mountApp({ route: '/pages/product/product?id=9999' })
+    await until(() => app.top().querySelector('[data-missing]'))
+    const screen = app.top().querySelector('[data-missing]')!
+    expect(screen.textContent?.trim()).toBe('商品不存在或已下架')
+    expect(app.top().querySelector('.page-bottom')).toBeNull()
+    // of the screen's controls only the title bar's back is left
+    const controls = [...app.top().querySelectorAll<HTMLElement>('button, [role="button"], a')].filter((e) => !e.closest('[hidden]'))
+    expect(controls.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim())).toEqual(['返回'])
+    await navigateBack()
+    await app.settle()
+    expect(app.route()).not.toBe('pages/product/product')
+  })
+})

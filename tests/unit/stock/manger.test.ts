@@ -17,7 +17,7 @@ describe('stock screen', () => {
     const before = s.calls.length
     app.store.userInfo = { ...member, ...fields }
     await app.settle()
-    expect(app.top().querySelector('[data-stock]')!.textContent).toBe(text)
+    expect(app.top().querySelector('[data-stock]')!.textContent!.trim()).toBe(text)
     expect(s.calls.slice(before)).toEqual([])
   })
 })

@@ -80,6 +80,21 @@ describe('send goods: the request', () => {
     expect(app.routes()).toHaveLength(1)
   })
 
+  it('takes a district without towns as the whole region, and the stand-in accepts it', async () => {
+    const { fill, pick, submit, regionText, sent } = await openForm()
+    await fill({ realname: '李四', mobile: '12912345678', num: '1', address: '龙津西路1号' })
+    await pick(['广东省', '广州市', '荔湾区'])
+    expect(document.querySelector('[data-region-chooser]')).toBeNull()
+    expect(regionText()).toBe('广东省广州市荔湾区')
+    await submit()
+    expect(sent()[0].fields).toMatchObject({
+      address: '广东省 广州市 荔湾区  龙津西路1号',
+      area_code: '440103',
+      area_code_list: '["440000","440100","440103",""]'
+    })
+    expect(await toastAfterRender()).toBe('已提交发货申请')
+  })
+
   it('a refusal shows its message, keeps the form and frees the button; so does a transport failure', async () => {
     const { s, app, fill, pick, submit, sent } = await openForm()
     // an empty receiver and box count still go to the server, which decides

@@ -230,6 +230,15 @@ describe('send_goods_add', () => {
     ['codes that do not end in the town', { area_code_list: JSON.stringify(['110000', '110100', '110101', '110101003']) }, '请选择地址'],
     ['region names that are not the codes', { address: '北京市 市辖区 西城区 景山街道 景山前街4号' }, '所选地区不正确'],
     ['broken codes', { area_code_list: '[' }, '请选择地址'],
+    [
+      'a district that has towns, without its town',
+      {
+        address: '北京市 市辖区 东城区  景山前街4号',
+        area_code: '110101',
+        area_code_list: JSON.stringify(['110000', '110100', '110101', ''])
+      },
+      '所选地区不正确'
+    ],
     ['no detail address', { address: '北京市 市辖区 东城区 景山街道' }, '请填写详细地址']
   ])('refuses %s and changes nothing', async (_name, change, msg) => {
     const before = await snapshot()

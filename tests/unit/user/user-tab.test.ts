@@ -143,5 +143,13 @@ describe('user tab', () => {
     touch('touchmove', 60)
     touch('touchend', 0)
     expect(vm.coverTransition).toBe('transform .1s linear')
+    // down, then back above the start before the finger lifts: it springs back from where it stands
+    touch('touchstart', 100)
+    touch('touchmove', 150)
+    touch('touchmove', 90)
+    expect(vm.coverTransform).toBe('translateY(50px)')
+    touch('touchend', 0)
+    expect(vm.coverTransform).toBe('translateY(0px)')
+    expect(vm.coverTransition).toBe('transform 0.3s cubic-bezier(.21,1.93,.53,.64)')
   })
 })
