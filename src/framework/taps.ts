@@ -7,8 +7,8 @@
  * second tap of a double tap comes down where the first one was, a moment later; if the first
  * opened a screen or popup in between, the second would act on something the person never
  * saw (its backdrop, the button under the same spot). Its click is dropped: a click whose press
- * began before the top layer last changed, or which follows, at the same spot and within a
- * double tap's interval, a tap that was followed by a new layer.
+ * began before the top layer last changed, or a finger's tap that follows, at the same spot and
+ * within a double tap's interval, a tap after which a new layer came on top.
  */
 let seq = 0
 let pressed = false
@@ -25,8 +25,9 @@ const DOUBLE_TAP_PX = 40
 let pressAt = -Infinity
 let pressX = 0
 let pressY = 0
+let pressTouch = false
 // the last tap's click, and when the top layer last changed
-let lastClick = { at: -Infinity, x: 0, y: 0 }
+let lastClick = { at: -Infinity, x: 0, y: 0, touch: false }
 let layerAt = -Infinity
 
 function now(): number {
@@ -58,6 +59,7 @@ function mark(e: Event) {
       const p = pointOf(e)
       pressX = p?.x ?? 0
       pressY = p?.y ?? 0
+      pressTouch = e.type === 'touchstart' || (e as PointerEvent).pointerType === 'touch'
     }
   } else if (e.type === 'pointercancel' || e.type === 'touchcancel') {
     // the press became a scroll: no click follows it
@@ -84,9 +86,12 @@ function lateForLayer(e: MouseEvent): boolean {
   if (!e.isTrusted || !pressed) return false
   // the top layer changed while the finger was down
   if (layerAt > pressAt) return true
-  // the first tap of a double tap opened it
+  // the first tap of a double tap opened it (fingers tap twice; a mouse's clicks land where
+  // they are aimed, and a pointer that comes to the same spot quickly is meant to)
   const prev = lastClick
   return (
+    pressTouch &&
+    prev.touch &&
     layerAt >= prev.at &&
     pressAt - prev.at < DOUBLE_TAP_MS &&
     Math.abs(pressX - prev.x) <= DOUBLE_TAP_PX &&
@@ -99,7 +104,7 @@ function onClick(e: MouseEvent) {
   const wasPress = e.isTrusted && pressed
   mark(e)
   if (!wasPress) return
-  lastClick = { at: now(), x: pressX, y: pressY }
+  lastClick = { at: now(), x: pressX, y: pressY, touch: pressTouch }
   if (late) {
     // a third tap as quick is still part of the same burst
     layerAt = lastClick.at
@@ -123,7 +128,8 @@ export function unwatchTaps() {
   tapEl = null
   pressed = false
   pressAt = -Infinity
-  lastClick = { at: -Infinity, x: 0, y: 0 }
+  lastClick = { at: -Infinity, x: 0, y: 0, touch: false }
+  pressTouch = false
   layerAt = -Infinity
 }
 
