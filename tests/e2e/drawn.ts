@@ -202,24 +202,45 @@ export async function faultsOf(page: Page): Promise<string[]> {
       if (c < 4.5) faults.push(`the message "${(box as HTMLElement).innerText.trim()}" is drawn at ${c.toFixed(2)}:1`)
     }
 
-    // the tab bar: every label on one line, inside the bar, at 12 px or more
+    // the tab bar: every label on one line, inside the bar, at 12 px or more. The labels are
+    // laid out with each Chinese character as a 1 em box, as a phone's fonts draw them (this
+    // machine may have none: then they are drawn narrower, as boxes)
     const bar = document.querySelector('.tab-bar')
     if (bar && bar.getClientRects().length) {
       const b = bar.getBoundingClientRect()
       for (const item of bar.querySelectorAll('.tab-bar-item')) {
-        const label = item.querySelector('.tab-bar-label')
+        const label = item.querySelector<HTMLElement>('.tab-bar-label')
         const icon = item.querySelector('.tab-bar-icon')
         if (!label) continue
-        const name = (label as HTMLElement).innerText
-        // one box per line of the text, whatever the label's own box
+        const name = label.innerText
+        const kept = [...label.childNodes]
+        label.replaceChildren(
+          ...[...name].map((ch) => {
+            if (!/[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(ch)) return document.createTextNode(ch)
+            const box = document.createElement('span')
+            box.style.cssText = 'display:inline-block;width:1em;height:1em'
+            return box
+          })
+        )
         const range = document.createRange()
         range.selectNodeContents(label)
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
+        // rects that overlap in height stand on one line
+        let lines = 0
+        let lineBottom = -Infinity
+        for (const r of [...range.getClientRects()].filter((r) => r.width > 0).sort((x, y) => x.top - y.top)) {
+          if (r.top >= lineBottom - 0.5) {
+            lines++
+            lineBottom = r.bottom
+          } else lineBottom = Math.max(lineBottom, r.bottom)
+        }
         const l = label.getBoundingClientRect()
+        const i = item.getBoundingClientRect()
+        const iconTop = icon?.getBoundingClientRect().top ?? b.top
+        label.replaceChildren(...kept)
         if (lines > 1) faults.push(`the tab label "${name}" takes ${lines} lines`)
-        if (l.bottom > b.bottom + 0.5 || l.left < b.left - 0.5 || l.right > b.right + 0.5)
-          faults.push(`the tab label "${name}" lies outside the bar`)
-        if (icon && icon.getBoundingClientRect().top < b.top - 0.5) faults.push(`the tab icon of "${name}" crosses the bar's top line`)
+        if (l.bottom > b.bottom + 0.5 || l.left < i.left - 0.5 || l.right > i.right + 0.5)
+          faults.push(`the tab label "${name}" lies outside its place in the bar`)
+        if (iconTop < b.top - 0.5) faults.push(`the tab icon of "${name}" crosses the bar's top line`)
         if (parseFloat(getComputedStyle(label).fontSize) < 12) faults.push(`the tab label "${name}" is under 12 px`)
       }
     }
