@@ -69,6 +69,12 @@ describe('the second tap of a double tap', () => {
 
   it('on a dashboard entry opens its screen only', async () => {
     const { page } = await app.open({ stored: agent, route: 'pages/act/act' })
+    // its code has come once: the screen opens within a double tap, as on a phone that has it
+    await topScreen(page).locator('[data-go="act/cash"]').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/act/cash')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/act/act')
+    await page.waitForTimeout(400)
     const finger = await fingerOn(page, topScreen(page).locator('[data-go="act/cash"]'))
     await finger.tap()
     await expect.poll(() => routeOf(page), { interval: 10 }).toBe('pages/act/cash')
@@ -92,6 +98,11 @@ describe('the second tap of a double tap', () => {
 
   it('on "确认支付" leaves the payment sheet open, and the payment goes on', async () => {
     const { page } = await app.open({ stored: member, route: 'pages/wallet/pay?picre=200' })
+    // the sheet's code has come once
+    await topScreen(page).getByText('确认支付', { exact: true }).click()
+    await page.locator('[data-sim="cancel"]').click()
+    await app.toastReads('支付失败，请重试')
+    await page.waitForTimeout(400)
     const finger = await fingerOn(page, topScreen(page).getByText('确认支付', { exact: true }))
     await finger.tap()
     await page.locator('[data-sheet="payment"]').waitFor()
