@@ -14,7 +14,7 @@ let seq = 0
 let pressed = false
 let current = 0
 let clearTimer: ReturnType<typeof setTimeout> | null = null
-// the element the tap being handled acts on
+// the element the last tap acted on
 let tapEl: Element | null = null
 
 /** The longest pause between the two taps of a double tap, and how far apart they may land. */
@@ -76,7 +76,6 @@ function mark(e: Event) {
   if (clearTimer) clearTimeout(clearTimer)
   clearTimer = setTimeout(() => {
     current = 0
-    tapEl = null
     clearTimer = null
   }, 0)
 }
@@ -133,9 +132,14 @@ export function unwatchTaps() {
   layerAt = -Infinity
 }
 
-/** The element the tap being handled now acts on (the control that raised a message). */
-export function currentTapElement(): Element | null {
-  return current ? tapEl : null
+/**
+ * The control the last tap acted on, while it is still on screen: the one that raised a message
+ * shown now, at once or once its request was answered.
+ */
+export function lastTappedControl(): Element | null {
+  if (!tapEl?.isConnected) return null
+  const control = tapEl.closest('button, a, input, [role="button"]')
+  return control?.getClientRects().length ? control : null
 }
 
 /** The tap being handled now, or 0 when the program acts on its own. */

@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { topPage, type PageEntry } from './stack'
 import { openPopup } from './navigation'
 import { onScopeClose } from './scope'
-import { currentTapElement } from './taps'
+import { lastTappedControl } from './taps'
 
 export interface ToastOptions {
   title: string
@@ -48,13 +48,13 @@ type Place = 'middle' | 'top' | 'bottom'
 
 /**
  * Where a message goes: in the middle, unless the control whose tap raised it lies there (a
- * message never hides the control that raised it); then in the upper or lower fifth, on the
- * side away from the control. `half` is about half the box's height.
+ * message never hides the control that raised it, also when it answers that tap's request);
+ * then in the upper or lower fifth, on the side away from the control. `half` is about half
+ * the box's height.
  */
 function placeFor(half: number): Place {
-  const el = typeof window !== 'undefined' ? currentTapElement() : null
-  if (!el) return 'middle'
-  const control = el.closest('button, a, input, [role="button"]') ?? el
+  const control = typeof window !== 'undefined' ? lastTappedControl() : null
+  if (!control) return 'middle'
   const r = control.getBoundingClientRect()
   const h = window.innerHeight
   if (!r.height || r.bottom <= h / 2 - half || r.top >= h / 2 + half) return 'middle'

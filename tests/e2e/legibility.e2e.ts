@@ -27,11 +27,17 @@ function contrastOf(page: Page, fg: string, bg: string) {
 }
 
 describe('what people read', () => {
-  it('a message raised by a tap is readable and leaves the control that raised it in view', async () => {
+  it.each([
+    ['at once', '', '', '请输入手机号'],
+    ["with the request's answer", '13800000001', 'wrong-pass1', '手机号或密码错误']
+  ])('a message raised by a tap (%s) is readable and leaves the control that raised it in view', async (_when, mobile, password, text) => {
     const { page } = await app.open({ route: 'pages/public/login', stored: { is_new: 0 } })
-    const button = topScreen(page).locator('.login-submit')
+    const screen = topScreen(page)
+    if (mobile) await screen.locator('input[name="mobile"]').fill(mobile)
+    if (password) await screen.locator('input[name="password"]').fill(password)
+    const button = screen.locator('.login-submit')
     await button.click()
-    await app.toastReads('请输入手机号')
+    await app.toastReads(text)
     const toast = page.locator('.van-toast:visible')
     const [t, b] = [(await toast.boundingBox())!, (await button.boundingBox())!]
     const overlaps = t.x < b.x + b.width && b.x < t.x + t.width && t.y < b.y + b.height && b.y < t.y + t.height
