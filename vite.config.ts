@@ -16,7 +16,11 @@ export default defineConfig({
   // the first screen's chunks are preloaded from index.html; every file is then precompressed
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
-    preloadHome('src/pages/category/category.vue', 'pages/category/category', 'src/screenFiles.ts'),
+    preloadHome('src/pages/category/category.vue', 'pages/category/category', 'src/screenFiles.ts', {
+      file: 'src/components/AppAgreement.vue',
+      storageKey: 'orvane:is_new',
+      doneValue: '0'
+    }),
     precompressPlugin()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -7,7 +7,13 @@ import type { Plugin } from 'vite'
  * table of the other screens' files when the address names another screen (a deep link or a
  * reload), so that screen's own chunk is asked for as soon as the entry runs.
  */
-export function preloadHome(screenFile: string, route: string, tableFile: string): Plugin {
+export function preloadHome(
+  screenFile: string,
+  route: string,
+  tableFile: string,
+  /** Code shown at a first start only (the agreement): preloaded while the stored flag says so. */
+  firstRun?: { file: string; storageKey: string; doneValue: string }
+): Plugin {
   return {
     name: 'orvane-preload-home',
     apply: 'build',
@@ -35,9 +41,14 @@ export function preloadHome(screenFile: string, route: string, tableFile: string
           walk(start)
           return JSON.stringify([...files].map((f) => './' + f))
         }
+        const first = firstRun ? byModule(firstRun.file) : undefined
+        if (firstRun && !first) throw new Error('preload: no chunk for ' + firstRun.file)
+        const firstFiles = first
+          ? `.concat((function(){try{return localStorage.getItem(${JSON.stringify(firstRun!.storageKey)})!==${JSON.stringify(firstRun!.doneValue)}}catch(e){return true}})()?${filesOf(first.fileName)}:[])`
+          : ''
         const script =
           `<script>(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `(!r||r===${JSON.stringify(route)}?${filesOf(home.fileName)}:${filesOf(table.fileName)})` +
+          `(!r||r===${JSON.stringify(route)}?${filesOf(home.fileName)}:${filesOf(table.fileName)})${firstFiles}` +
           `.forEach(function(u){var l=document.createElement('link');var css=/\\.css$/.test(u);` +
           `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)

@@ -7,7 +7,7 @@ import { callHooks, createEntry, exposedOf, stack, topPage, urlOf, type PageEntr
 import { parseUrl, type Query } from './url'
 import { closeUiOf, orphanRecentToast } from './ui'
 import { closeScope } from './scope'
-import { currentTap, unwatchTaps, watchTaps } from './taps'
+import { currentTap, layerShown, unwatchTaps, watchTaps } from './taps'
 
 const DURATION = 250
 
@@ -135,6 +135,7 @@ const popups: Popup[] = []
 export function openPopup(back: () => void): { release(): void } {
   const p: Popup = { back, pushed: false, released: false }
   popups.push(p)
+  layerShown()
   void serial(async () => {
     if (p.released || !hasWindow || !topPage()) return
     history.pushState(stateOf(stack.pages, true), '', hashOf(topPage()!))
@@ -305,7 +306,14 @@ async function wake(entry: PageEntry) {
 }
 
 function setVisible(only: PageEntry | undefined, also?: PageEntry) {
-  for (const p of [...stack.tabs, ...stack.pages]) p.visible = p === only || p === also
+  let shown = false
+  for (const p of [...stack.tabs, ...stack.pages]) {
+    const visible = p === only || p === also
+    if (visible && !p.visible) shown = true
+    p.visible = visible
+  }
+  // a screen came into view: taps that began before it did are not its own
+  if (shown) layerShown()
 }
 
 /** A screen leaves the top. */

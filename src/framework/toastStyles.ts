@@ -4,3 +4,5 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+// last: holds the toast's own look against popup styles loaded later
+import './toast.css'

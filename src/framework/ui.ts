@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { topPage, type PageEntry } from './stack'
 import { openPopup } from './navigation'
 import { onScopeClose } from './scope'
+import { lastTappedControl } from './taps'
 
 export interface ToastOptions {
   title: string
@@ -43,6 +44,23 @@ function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now()
 }
 
+type Place = 'middle' | 'top' | 'bottom'
+
+/**
+ * Where a message goes: in the middle, unless the control whose tap raised it lies there (a
+ * message never hides the control that raised it, also when it answers that tap's request);
+ * then in the upper or lower fifth, on the side away from the control. `half` is about half
+ * the box's height.
+ */
+function placeFor(half: number): Place {
+  const control = typeof window !== 'undefined' ? lastTappedControl() : null
+  if (!control) return 'middle'
+  const r = control.getBoundingClientRect()
+  const h = window.innerHeight
+  if (!r.height || r.bottom <= h / 2 - half || r.top >= h / 2 + half) return 'middle'
+  return r.top + r.height / 2 > h / 2 ? 'top' : 'bottom'
+}
+
 function own(loading: boolean) {
   shown = { loading, owner: topPage() ?? null, at: now() }
 }
@@ -50,9 +68,10 @@ function own(loading: boolean) {
 /** A text toast. It takes the loading indicator's place (one of them shows at a time). */
 export function toast({ title, duration = 1500, mask = false, icon = 'none' }: ToastOptions) {
   own(icon === 'loading')
+  const position = placeFor(icon === 'loading' ? 64 : 40)
   withToast(({ showLoadingToast, showToast }) => {
-    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask })
-    else showToast({ message: title, duration, forbidClick: mask, type: 'text', className: 'app-toast' })
+    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask, position })
+    else showToast({ message: title, duration, forbidClick: mask, type: 'text', className: 'app-toast', position })
     announce()
   })
 }
@@ -77,8 +96,9 @@ function announce() {
  */
 export function showLoading(title = '请稍后', mask = false) {
   own(true)
+  const position = placeFor(64)
   withToast(({ showLoadingToast }) => {
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading', position })
     announce()
   })
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closeWithTopScreen } from '@/framework/ui'
+import { closeWithTopScreen, hideLoading } from '@/framework/ui'
 
 export interface SheetOption {
   /** What the sheet hands back. */
@@ -29,6 +29,9 @@ export function askSheet(kind: string, title: string, options: SheetOption[], de
     untie()
     sheet.resolve('cancel')
   }
+  // the sheet stands for another app on top of this one: the app's waiting sign does not show
+  // behind it (the screen's own flow shows what follows once it is answered)
+  hideLoading()
   return new Promise((resolve) => {
     Object.assign(sheet, { open: true, kind, title, detail, options, resolve })
     // the sheet stands for another app the screen called up: it goes when that screen closes

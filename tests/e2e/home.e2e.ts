@@ -29,6 +29,23 @@ describe('home tab', () => {
     expect(await page.locator('.tab-bar').isVisible()).toBe(false)
   })
 
+  it("shows the agreement and checks the version on a first start on another tab's address, without the home tab's code", async () => {
+    const opened = await app.open({ route: 'pages/index/index' })
+    const { page } = opened
+    const popup = page.locator('.agreement')
+    await popup.waitFor()
+    expect(await topScreen(page).getAttribute('data-route')).toBe('pages/index/index')
+    expect(await page.locator('.tab-bar').isVisible()).toBe(false)
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('o=app_version'))))
+      .toBe(true)
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    expect(scripts.some((n) => /\/assets\/category-[^/]*\.js/.test(n))).toBe(false)
+    await popup.getByText('同意并使用').click()
+    expect(await popup.count()).toBe(0)
+    expect(await page.locator('.tab-bar').isVisible()).toBe(true)
+  })
+
   it('draws its pictures, carousel and posters, and its videos load from the server', async () => {
     const opened = await app.open({ stored: { is_new: 0 } })
     const { page } = opened

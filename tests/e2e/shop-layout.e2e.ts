@@ -14,7 +14,7 @@ const HOSTILE = [
 
 describe('rich text from the server', () => {
   it('paints only inside its own box: the title bar and the bottom bar stay on top, lists keep their marks', async () => {
-    const opened = await app.open({ route: 'pages/product/product?id=1' })
+    const opened = await app.open({ route: 'pages/product/product?id=1', stored: { is_new: 0 } })
     const { page } = opened
     goodsById(1)!.content = HOSTILE
     // the goods screen asks its description again once the page is loaded afresh
@@ -44,7 +44,7 @@ describe('rich text from the server', () => {
 
 describe('goods option popup', () => {
   it('scrolls its groups when they are taller than the screen, with "完成" always in reach', async () => {
-    const opened = await app.open({ route: 'pages/product/product?id=1' })
+    const opened = await app.open({ route: 'pages/product/product?id=1', stored: { is_new: 0 } })
     const { page } = opened
     const goods = goodsById(1)!
     // many option groups of many items each: far taller than a phone screen

@@ -59,13 +59,29 @@ describe('first-run agreement', () => {
     const app = await start(flag === undefined ? {} : { is_new: flag })
     expect(!!popup()).toBe(shown)
     expect(stack.tabBarHidden).toBe(shown)
-    expect(app.vm().is_ok).toBe(shown ? 1 : 0)
+    expect(app.route()).toBe('pages/category/category')
   })
+
+  it.each(['/pages/index/index', '/pages/product/product?id=1'])(
+    'shows on a first start on another screen (%s) too, and the version is checked',
+    async (hash) => {
+      const server = useStandIn()
+      const app = await mountApp({ hash })
+      await app.settle()
+      expect(app.route()).toBe(hash.slice(1).split('?')[0])
+      expect(popup()).not.toBeNull()
+      expect(server.callsOf('app_version')).toHaveLength(1)
+      tap(document.body, '同意并使用')
+      await app.settle()
+      expect(popup()).toBeNull()
+      expect(storage.getSync('is_new')).toBe(0)
+    }
+  )
 
   it('accepting stores 0 and the next start shows no popup', async () => {
     useStandIn()
     const app = await start()
-    tap(app.top(), '同意并使用')
+    tap(document.body, '同意并使用')
     await app.settle()
     expect(popup()).toBeNull()
     expect(stack.tabBarHidden).toBe(false)
@@ -78,7 +94,7 @@ describe('first-run agreement', () => {
   it('declining closes it for this run and stores 1, so the next start shows it again', async () => {
     useStandIn()
     const app = await start()
-    tap(app.top(), '不同意')
+    tap(document.body, '不同意')
     await app.settle()
     expect(popup()).toBeNull()
     expect(stack.tabBarHidden).toBe(false)
@@ -88,14 +104,19 @@ describe('first-run agreement', () => {
     expect(popup()).not.toBeNull()
   })
 
-  it('opens the rule texts on top with the popup still behind them', async () => {
+  it('opens the rule texts on top with the popup waiting behind them', async () => {
     useStandIn()
     const app = await start()
-    tap(app.top(), '《隐私政策》')
+    tap(document.body, '《隐私政策》')
     await app.settle()
     expect(app.routes()).toEqual(['pages/category/category', 'pages/act/webview'])
     expect(app.top().querySelector('.rich-text-view')?.textContent).toContain('隐私政策')
-    expect(stack.pages[0].element?.querySelector('.agreement')).not.toBeNull()
+    expect(popup()).toBeNull()
+    history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/category/category'])
+    expect(popup()).not.toBeNull()
   })
 })
 

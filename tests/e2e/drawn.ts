@@ -1,0 +1,291 @@
+/**
+ * Every screen of the page table as a person sees it: opened in a phone-sized browser page,
+ * signed out or as a seeded agent, left to settle, then read from what is drawn. Shared by the
+ * drawn-page sweep (a browser test) and `npm run shots` (the contact sheet).
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { isTabRoute, routes } from '../../src/pages'
+import { findByMobile } from '../../server/state/members'
+
+/** The query each screen is opened with, where it needs one to show something. */
+const QUERIES: Record<string, string> = {
+  'pages/goods/goods': 'id=2',
+  'pages/store/store': 'id=1',
+  'pages/product/product': 'id=1',
+  'pages/product/list': 'id=1',
+  'pages/int/goods': 'id=1',
+  'pages/int/order': 'id=1',
+  'pages/int/detail': 'id=1',
+  'pages/int/pay': 'id=1&num=1&pirce=100',
+  'pages/act/helpcnt': 'id=1',
+  'pages/act/webview': 'type=9',
+  'pages/act/cont': 'type=1',
+  'pages/userinfo/item': 'id=1',
+  'pages/order/order': 'state=0',
+  'pages/order/details': 'id=15',
+  'pages/order/evaluation': 'id=15',
+  'pages/order/logistics': 'id=15',
+  'pages/money/pay': 'order=1&pirce=59.7',
+  'pages/wallet/pay': 'picre=200',
+  'pages/address/addressManage': 'type=add'
+}
+
+/** One screen to open: its route and the address it is opened at. */
+export interface Screen {
+  route: string
+  url: string
+  tab: boolean
+}
+
+/** The table of screens: every route of the page table, once. */
+export const screens: Screen[] = routes.map(({ route }) => ({
+  route,
+  url: route + (QUERIES[route] ? '?' + QUERIES[route] : ''),
+  tab: isTabRoute(route)
+}))
+
+export type Account = 'signed-out' | 'agent'
+export const accounts: Account[] = ['signed-out', 'agent']
+
+/** The seeded agent the signed-in pass uses (level 5, earnings of every kind). */
+export const AGENT_MOBILE = '13800000007'
+
+/** The device store of each pass: past the first run, and for the agent signed in. */
+export function storedFor(account: Account): Record<string, unknown> {
+  if (account === 'signed-out') return { is_new: 0 }
+  const m = findByMobile(AGENT_MOBILE)
+  if (!m) throw new Error('no seeded agent ' + AGENT_MOBILE)
+  return { userInfo: { openid: m.openid, mobile: AGENT_MOBILE }, openid: m.openid, is_new: 0, is_wechat: 1 }
+}
+
+/** A phone of the given size holding `stored` in its device store, without transitions. */
+export async function phone(browser: Browser, size: { width: number; height: number }, stored: Record<string, unknown>) {
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    reducedMotion: 'reduce',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai'
+  })
+  const items = Object.fromEntries(Object.entries(stored).map(([k, v]) => ['orvane:' + k, JSON.stringify(v)]))
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, items)
+  return context
+}
+
+/** An opened screen and the page errors it raised. */
+export interface Opened {
+  page: Page
+  errors: string[]
+}
+
+/**
+ * Opens `screen` in a new page of `context` and waits until it has settled: shown, no request
+ * under way for a moment (at most a few seconds), its pictures loaded or failed.
+ */
+export async function openScreen(context: BrowserContext, base: string, screen: Screen): Promise<Opened> {
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  let inFlight = 0
+  let lastChange = Date.now()
+  const change = (d: number) => {
+    inFlight += d
+    lastChange = Date.now()
+  }
+  page.on('request', () => change(1))
+  page.on('requestfinished', () => change(-1))
+  page.on('requestfailed', () => change(-1))
+  await page.goto(base + '/#/' + screen.url)
+  await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
+  const until = Date.now() + 4000
+  while (Date.now() < until && (inFlight > 0 || Date.now() - lastChange < 250)) await page.waitForTimeout(50)
+  await page.evaluate(async () => {
+    const pending = [...document.images].filter((i) => !i.complete && i.getClientRects().length && i.loading !== 'lazy')
+    await Promise.race([
+      Promise.all(pending.map((i) => new Promise((r) => ((i.onload = r), (i.onerror = r))))),
+      new Promise((r) => setTimeout(r, 1500))
+    ])
+    // a frame for what the last replies drew
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+  })
+  return { page, errors }
+}
+
+/**
+ * What is wrong with the screen as drawn: unreadable messages, a tab label on two lines or
+ * outside the bar, broken pictures, content wider than the screen, and made-up values on screen.
+ */
+export async function faultsOf(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const faults: string[] = []
+    type RGBA = [number, number, number, number]
+    const parse = (c: string): RGBA => {
+      const m = c.match(/rgba?\(([^)]+)\)/)
+      if (!m) return [0, 0, 0, 0]
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number)
+      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1]
+    }
+    const over = (top: RGBA, under: RGBA): RGBA => {
+      const a = top[3]
+      return [top[0] * a + under[0] * (1 - a), top[1] * a + under[1] * (1 - a), top[2] * a + under[2] * (1 - a), 1]
+    }
+    const lum = ([r, g, b]: RGBA) => {
+      const f = (v: number) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      }
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    const contrast = (a: RGBA, b: RGBA) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+      return (hi + 0.05) / (lo + 0.05)
+    }
+    const white: RGBA = [255, 255, 255, 1]
+    const black: RGBA = [0, 0, 0, 1]
+
+    // a message box's text and spinner against its box, laid over a white or a black screen
+    const messageContrast = (box: Element): number => {
+      const bg = parse(getComputedStyle(box).backgroundColor)
+      let worst = Infinity
+      for (const screen of [white, black]) {
+        const behind = over(bg, screen)
+        for (const part of box.querySelectorAll('.van-toast__text, .van-toast__loading')) {
+          const fg = over(parse(getComputedStyle(part).color), behind)
+          worst = Math.min(worst, contrast(fg, behind))
+        }
+      }
+      return worst
+    }
+
+    // messages shown now, and a message and a loading indicator drawn with the styles loaded so far
+    const hasToastStyles = () =>
+      [...document.styleSheets].some((s) => {
+        try {
+          return [...s.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText.includes('.van-toast__text'))
+        } catch {
+          return false
+        }
+      })
+    const until = performance.now() + 3000
+    while (!hasToastStyles() && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+    if (!hasToastStyles()) faults.push('the message styles never loaded')
+    // the sheets that came with them have been applied
+    await new Promise((r) => setTimeout(r, 100))
+    const probe = document.createElement('div')
+    probe.innerHTML =
+      '<div class="van-popup van-popup--center van-toast van-toast--middle van-toast--text app-toast"><div class="van-toast__text">服务器繁忙</div></div>' +
+      '<div class="van-popup van-popup--center van-toast van-toast--middle van-toast--loading app-loading"><div class="van-loading van-loading--circular van-toast__loading"><span class="van-loading__spinner van-loading__spinner--circular"></span></div><div class="van-toast__text">请稍后</div></div>'
+    probe.style.visibility = 'hidden'
+    document.body.appendChild(probe)
+    const [text, loading] = [...probe.children]
+    for (const [what, box] of [
+      ['message', text],
+      ['loading indicator', loading]
+    ] as const) {
+      const c = messageContrast(box)
+      const drawn = `${getComputedStyle(box.querySelector('.van-toast__text')!).color} on ${getComputedStyle(box).backgroundColor}`
+      if (c < 4.5) faults.push(`a ${what} is drawn at ${c.toFixed(2)}:1 (${drawn})`)
+    }
+    probe.remove()
+    for (const box of document.querySelectorAll('.van-toast')) {
+      if (!box.getClientRects().length) continue
+      const c = messageContrast(box)
+      if (c < 4.5) faults.push(`the message "${(box as HTMLElement).innerText.trim()}" is drawn at ${c.toFixed(2)}:1`)
+    }
+
+    // the tab bar: every label on one line, inside the bar, at 12 px or more. The labels are
+    // laid out with each Chinese character as a 1 em box, as a phone's fonts draw them (this
+    // machine may have none: then they are drawn narrower, as boxes)
+    const bar = document.querySelector('.tab-bar')
+    if (bar && bar.getClientRects().length) {
+      const b = bar.getBoundingClientRect()
+      for (const item of bar.querySelectorAll('.tab-bar-item')) {
+        const label = item.querySelector<HTMLElement>('.tab-bar-label')
+        const icon = item.querySelector('.tab-bar-icon')
+        if (!label) continue
+        const name = label.innerText
+        const kept = [...label.childNodes]
+        label.replaceChildren(
+          ...[...name].map((ch) => {
+            if (!/[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(ch)) return document.createTextNode(ch)
+            const box = document.createElement('span')
+            box.style.cssText = 'display:inline-block;width:1em;height:1em'
+            return box
+          })
+        )
+        const range = document.createRange()
+        range.selectNodeContents(label)
+        // rects that overlap in height stand on one line
+        let lines = 0
+        let lineBottom = -Infinity
+        for (const r of [...range.getClientRects()].filter((r) => r.width > 0).sort((x, y) => x.top - y.top)) {
+          if (r.top >= lineBottom - 0.5) {
+            lines++
+            lineBottom = r.bottom
+          } else lineBottom = Math.max(lineBottom, r.bottom)
+        }
+        const l = label.getBoundingClientRect()
+        const i = item.getBoundingClientRect()
+        const iconTop = icon?.getBoundingClientRect().top ?? b.top
+        label.replaceChildren(...kept)
+        if (lines > 1) faults.push(`the tab label "${name}" takes ${lines} lines`)
+        if (l.bottom > b.bottom + 0.5 || l.left < i.left - 0.5 || l.right > i.right + 0.5)
+          faults.push(`the tab label "${name}" lies outside its place in the bar`)
+        if (iconTop < b.top - 0.5) faults.push(`the tab icon of "${name}" crosses the bar's top line`)
+        if (parseFloat(getComputedStyle(label).fontSize) < 12) faults.push(`the tab label "${name}" is under 12 px`)
+      }
+    }
+
+    // pictures shown that did not load (an empty address, a failed one)
+    for (const img of document.images) {
+      if (!img.getClientRects().length || getComputedStyle(img).visibility === 'hidden') continue
+      if (!img.hasAttribute('src') || !img.complete) continue
+      if (img.naturalWidth === 0) {
+        const where = img.closest('[class]')?.className ?? ''
+        faults.push(`a broken picture (src "${img.getAttribute('src')}", in .${String(where).split(' ')[0]})`)
+      }
+    }
+
+    // nothing wider than the screen
+    const width = document.documentElement.clientWidth
+    if (document.documentElement.scrollWidth > width + 1) faults.push(`the document is ${document.documentElement.scrollWidth} px wide`)
+    for (const el of document.querySelectorAll('section.page, .page-scroll')) {
+      if (!el.getClientRects().length) continue
+      if (el.scrollWidth > el.clientWidth + 1) faults.push(`the screen's content is ${el.scrollWidth} px wide in ${el.clientWidth} px`)
+    }
+
+    // made-up values
+    const shown =
+      document.body.innerText +
+      '\n' +
+      [...document.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value).join('\n')
+    for (const bad of ['[object Object]', 'undefined', 'NaN']) {
+      const re = bad === '[object Object]' ? /\[object Object\]/ : new RegExp('\\b' + bad + '\\b')
+      const m = shown.match(re)
+      if (m) {
+        const at = m.index ?? 0
+        faults.push(`"${bad}" on screen: …${shown.slice(Math.max(0, at - 20), at + bad.length + 20).replace(/\s+/g, ' ')}…`)
+      }
+    }
+    return [...new Set(faults)]
+  })
+}
+
+/** Runs `work` over `items` with at most `n` at a time. */
+export async function inParallel<T>(items: T[], n: number, work: (item: T) => Promise<void>) {
+  const queue = [...items]
+  await Promise.all(
+    Array.from({ length: Math.min(n, queue.length) }, async () => {
+      for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item)
+    })
+  )
+}
