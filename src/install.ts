@@ -4,7 +4,7 @@ import { $api } from './api'
 import { useAppStore } from './store'
 import { installFramework } from './framework'
 import { config } from './config'
-import { entryRoute, routes, tabBar } from './pages'
+import { entryRoute, startRoutes, tabBar } from './pages'
 
 // The home tab (the entry route) is loaded directly; every other screen through the table of
 // screen files, which loads when first needed or once the app is idle.
@@ -19,7 +19,8 @@ export function installApp(app: App, pinia: Pinia) {
   app.use(pinia)
   const store = useAppStore(pinia)
   installFramework(app, {
-    routes,
+    routes: startRoutes,
+    moreRoutes: () => loadScreenTable().then((t) => t.moreRoutes),
     entryRoute,
     tabBar,
     screen: (route) => (route === entryRoute ? homeScreen : () => loadScreenTable().then((t) => t.loadScreenFile(route))),

@@ -1,5 +1,8 @@
 import type { ScreenModule } from './framework/setup'
 
+// the page table beyond its start-up part comes with this table
+export { moreRoutes } from './pageTable'
+
 // Every screen file, each loaded on first visit as a chunk of its own. This table (80 loaders
 // with their preload lists) is a chunk of its own too, so the first screen does not wait for it.
 const files = import.meta.glob<ScreenModule>('./pages/**/*.vue')

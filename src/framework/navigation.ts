@@ -1,5 +1,5 @@
 import { markRaw, nextTick, type Component } from 'vue'
-import { appSetup, isTabRoute, routeSettings } from './setup'
+import { appSetup, ensureRoutes, isTabRoute, routeSettings, routesKnown } from './setup'
 import { screenLoader } from './screens'
 import { ensurePullRefresh } from './pullRefresh'
 import { ensureTitleBar } from './titleBar'
@@ -198,6 +198,11 @@ async function followHistory(state: HistoryState | null, shown: string) {
   // the user has moved on since: that move's own handling follows it
   if (!top || movedSince(shown)) return
   const current = stack.pages.map(urlOf)
+  const named = state ? state.urls : [shown]
+  if (!routesKnown(named.map((u) => parseUrl(normalise(u)).route))) {
+    await ensureRoutes().catch(() => undefined)
+    if (movedSince(shown)) return
+  }
   let target: string[]
   if (state) target = state.urls.map(normalise)
   else {
@@ -283,6 +288,7 @@ async function animate(entry: PageEntry, direction: 'in' | 'out') {
 
 // ---- stack operations
 async function loadScreen(route: string): Promise<Component> {
+  if (!routesKnown([route])) await ensureRoutes()
   const loader = screenLoader(route)
   if (!loader) throw new Error('no screen for ' + route)
   const settings = routeSettings(route)
@@ -474,6 +480,8 @@ export function startApp(): Promise<void> {
   const { entryRoute } = appSetup()
   return serial(async () => {
     const urls = state && normalise(state.urls[state.urls.length - 1]) === shown ? state.urls.map(normalise) : null
+    // a deep link or a reload names routes beyond the start-up part of the page table
+    if (!routesKnown((urls ?? [shown]).map((u) => parseUrl(u).route))) await ensureRoutes().catch(() => undefined)
     const stacked = (urls ?? [shown]).filter((u) => {
       const r = parseUrl(u).route
       return r && !isTabRoute(r) && screenLoader(r)

@@ -47,7 +47,10 @@ export type AppScreenLoader = () => Promise<ScreenModule | undefined> | undefine
 
 /** What the app hands the framework when it starts. */
 export interface AppSetup {
+  /** The routes known at start-up: the entry and the tabs at least. */
   routes: RouteSettings[]
+  /** The rest of the page table, loaded before a route outside `routes` is resolved. */
+  moreRoutes?: () => Promise<RouteSettings[]>
   entryRoute: string
   tabBar: TabBarSettings
   /**
@@ -72,10 +75,37 @@ const empty: AppSetup = {
 
 let current: AppSetup = empty
 let byRoute = new Map<string, RouteSettings>()
+let more: Promise<void> | null = null
 
 export function configureFramework(setup: AppSetup) {
   current = setup
   byRoute = new Map(setup.routes.map((r) => [r.route, r]))
+  more = setup.moreRoutes ? null : Promise.resolve()
+}
+
+/**
+ * Makes the whole page table known. Start-up knows only the routes it was handed; the rest
+ * come once, before the first route outside them is resolved (offline, the next try asks again).
+ */
+export function ensureRoutes(): Promise<void> {
+  const load = current.moreRoutes
+  more ??= load
+    ? load().then(
+        (rows) => {
+          for (const r of rows) if (!byRoute.has(r.route)) byRoute.set(r.route, r)
+        },
+        (e: unknown) => {
+          more = null
+          throw e
+        }
+      )
+    : Promise.resolve()
+  return more
+}
+
+/** Whether every route named is known now, so that no part of the page table has to be loaded. */
+export function routesKnown(routes: string[]): boolean {
+  return routes.every((r) => !r || byRoute.has(r))
 }
 
 export function appSetup(): AppSetup {

@@ -15,7 +15,9 @@ import {
 import { overrideScreen } from '@/framework/screens'
 import { $api } from '@/api'
 import { shownToast, toastAfterRender } from '../helpers/toast'
-import { routes, tabBar } from '@/pages'
+import { tabBar } from '@/pages'
+import { routes } from '@/pageTable'
+import { ensureRoutes } from '@/framework/setup'
 import { hasScreen, screenLoader } from '@/framework/screens'
 import Fallback from '@/framework/Fallback.vue'
 import { mountApp } from '../helpers/app'
@@ -25,6 +27,9 @@ describe('page table', () => {
   it('has 80 routes, each with a screen (its own or the fallback), and five tabs with the third labelled "Orvane会员"', async () => {
     useStandIn()
     await mountApp()
+    // start-up knows the entry and the tabs; the rest of the table comes before another route opens
+    expect(hasScreen('pages/public/login')).toBe(false)
+    await ensureRoutes()
     expect(routes).toHaveLength(80)
     expect(new Set(routes.map((r) => r.route)).size).toBe(80)
     for (const r of routes) expect(hasScreen(r.route), r.route).toBe(true)
@@ -35,6 +40,7 @@ describe('page table', () => {
   it('loads every route its own screen file, the home tab directly and the others through the table', async () => {
     useStandIn()
     await mountApp()
+    await ensureRoutes()
     for (const r of routes) {
       const screen = (await screenLoader(r.route)!()).default as { __file?: string }
       expect(screen, r.route).not.toBe(Fallback)
