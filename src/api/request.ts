@@ -42,17 +42,6 @@ export function parseReply(text: string): ApiReply | null {
 type Readers = typeof import('@/protocol/readers')
 let readersLoaded: Readers | undefined
 let readersChunk: Promise<Readers> | undefined
-// Until the first screen is up, replies wait here before the readers are fetched, so that
-// fetching them never competes with the first screen's own code.
-// The launch restore's reply is read at once: the first screen may depend on who is signed in.
-let firstScreen: Promise<unknown> = Promise.resolve()
-let readAtOnce: ReadonlySet<string> = new Set()
-/** Holds the reading of replies (and the fetching of the readers) until `shown` settles, but for the operations `atOnce`. */
-export function readRepliesAfter(shown: Promise<unknown>, atOnce: string[] = []): void {
-  firstScreen = shown.catch(() => undefined)
-  readAtOnce = new Set(atOnce)
-}
-
 export function loadReaders(): Promise<Readers> {
   readersChunk ??= import('@/protocol/readers').then(
     (m) => (readersLoaded = m),
@@ -75,7 +64,6 @@ export async function readReply(name: string, method: 'GET' | 'POST', reply: Api
   if (reply.code !== 1 && reply.code !== '1') return reply
   let read: ReturnType<Readers['readData']>
   try {
-    if (!readersLoaded && !readAtOnce.has(name)) await firstScreen
     read = (readersLoaded ?? (await loadReaders())).readData(name, method, reply.data)
   } catch {
     return null
@@ -106,8 +94,9 @@ export async function send(name: string, fields: Fields | undefined, method: 'GE
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), config.requestTimeout)
   init.signal = ctrl.signal
-  // fetched beside the request (once the first screen is up), so its reply waits for nothing more
-  if (!readersLoaded) void (readAtOnce.has(name) ? loadReaders() : firstScreen.then(loadReaders)).catch(() => undefined)
+  // fetched beside the first request, so its reply waits for nothing more: by then the first
+  // screen's own code has come, so the readers never hold up its drawing
+  if (!readersLoaded) void loadReaders().catch(() => undefined)
   try {
     const res = await fetch(url, init)
     const text = await res.text()
