@@ -31,13 +31,14 @@ export interface WithdrawalRequest {
 export type WithdrawalStatus = 1 | 2 | 3 | -2
 
 /**
- * One withdrawal request: the amount withdrawn before the fee, the amount paid out after it, and
- * `applytime` in Unix seconds (the screen replaces it by its text).
+ * One withdrawal request: the amount withdrawn before the fee, the amount paid out after it (a
+ * request without both is no request: its fee line would be made up), and `applytime` in Unix
+ * seconds (the screen replaces it by its text).
  */
 export const WithdrawalRecord = shape({
   id: optValue,
-  commission: optNum,
-  commission_pay: optNum,
+  commission: num,
+  commission_pay: num,
   applytime: optValue,
   status: optValue
 })

@@ -62,10 +62,9 @@ export function above0(v: unknown): boolean {
   return n > 0
 }
 
-/** A reward's order part, empty when the row carries none (or something else). */
-export function orderOf(row: { order?: unknown }): RewardOrder {
-  const o = row.order
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as RewardOrder) : {}
+/** A reward's order part, empty when the row carries none (its reader drops anything but a record). */
+export function orderOf(row: { order?: RewardOrder }): RewardOrder {
+  return row.order ?? {}
 }
 
 /** Shown as received; nothing for a missing value. */
