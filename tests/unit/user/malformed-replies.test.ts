@@ -119,6 +119,7 @@ describe('a screen answered with a malformed success', () => {
     const shown = text(app.top())
     expect(shown).not.toMatch(/\[object|undefined|NaN/)
     expect(zeros(app.top())).toEqual([])
+    expect(shown).not.toMatch(/(：|:|共|\+)[￥¥]?0(\.0+)?(元|盒|份|次|笔|人|积分)/)
     expect(shown).not.toContain('没有更多数据了')
     // a list whose rows came with the wrong types may rightly be empty: only a bare success says nothing
     if (how === 'bare') expect(app.top().querySelector('.empty')).toBeNull()
