@@ -27,7 +27,7 @@ import {
 } from '../state/earnings'
 
 function rewardView(r: RewardRow) {
-  const row: Record<string, unknown> = {
+  const row: Record<string, unknown> & { commission: RewardRow['commission'] } = {
     id: r.id,
     commission: r.commission,
     status: r.status,

@@ -31,13 +31,14 @@ export interface WithdrawalRequest {
 export type WithdrawalStatus = 1 | 2 | 3 | -2
 
 /**
- * One withdrawal request: the amount withdrawn before the fee, the amount paid out after it, and
- * `applytime` in Unix seconds (the screen replaces it by its text).
+ * One withdrawal request: the amount withdrawn before the fee, the amount paid out after it (a
+ * request without both is no request: its fee line would be made up), and `applytime` in Unix
+ * seconds (the screen replaces it by its text).
  */
 export const WithdrawalRecord = shape({
   id: optValue,
-  commission: optNum,
-  commission_pay: optNum,
+  commission: num,
+  commission_pay: num,
   applytime: optValue,
   status: optValue
 })
@@ -47,10 +48,10 @@ export type WithdrawalRecord = v.InferOutput<typeof WithdrawalRecord>
 export const WithdrawalList = shape({ ...listOf(WithdrawalRecord).entries, apply_money: optNum })
 export type WithdrawalList = v.InferOutput<typeof WithdrawalList>
 
-/** One share reward the member paid (or owes); `pay_type` 1 commission, 2 offline, 3 the company. */
+/** One share reward the member paid (or owes), never without its amount; `pay_type` 1 commission, 2 offline, 3 the company. */
 export const CommissionPayment = shape({
   id: optValue,
-  commission: optNum,
+  commission: num,
   receive_username: optText,
   num: optNum,
   createtime: optValue,
@@ -71,13 +72,13 @@ export type RewardPeriod = v.InferOutput<typeof RewardPeriod>
 export type RewardType = 1 | 2 | 3 | 4
 
 /**
- * One entry of a reward ledger. Share reward `status`: 0 not yet paid, 1 paid and awaiting
+ * One entry of a reward ledger, never without its amount. Share reward `status`: 0 not yet paid, 1 paid and awaiting
  * confirmation, 2 completed; `pay_type`: 1 commission, 2 offline, 3 the company; `check_status`:
  * 0 not settled, 1 settled.
  */
 export const RewardRecord = shape({
   id: optValue,
-  commission: optNum,
+  commission: num,
   status: optValue,
   pay_type: optValue,
   receive_username: optText,
@@ -104,8 +105,8 @@ export interface RewardListFields {
   award_type?: 1 | 2
 }
 
-/** One goods movement of a settlement period. */
-export const RewardDetail = shape({ realname: optText, num: optNum, price: optNum, createtime: optValue })
+/** One goods movement of a settlement period, never without its amount. */
+export const RewardDetail = shape({ realname: optText, num: optNum, price: num, createtime: optValue })
 export type RewardDetail = v.InferOutput<typeof RewardDetail>
 
 export interface RewardDetailFields {
@@ -117,9 +118,9 @@ export interface RewardDetailFields {
   end_time: string
 }
 
-/** One reward earned on a sale; `createtime` is text to show as it is. */
+/** One reward earned on a sale, never without its amount; `createtime` is text to show as it is. */
 export const SalesReward = shape({
-  commission: optNum,
+  commission: num,
   goods_name: optText,
   send_username: optText,
   total_price: optNum,
@@ -131,10 +132,10 @@ export type SalesReward = v.InferOutput<typeof SalesReward>
 export const DividendSnapshot = shape({ price: optNum, real_num: optNum, total_num: optNum, team_num: optNum, date: optText })
 export type DividendSnapshot = v.InferOutput<typeof DividendSnapshot>
 
-/** One settled month of weighted dividends. */
+/** One settled month of weighted dividends, never without its amount. */
 export const DividendRecord = shape({
   monthly: optValue,
-  commission_money: optNum,
+  commission_money: num,
   self_team_num: optNum,
   total_send_num: optNum,
   total_real_num: optNum
@@ -162,8 +163,8 @@ export interface FundApplyFields {
 export const FundApplication = shape({ id: optValue, status: optValue, realname: optText, level: optText, createtime: optValue })
 export type FundApplication = v.InferOutput<typeof FundApplication>
 
-/** One donation to the fund. */
-export const FundDonation = shape({ member_realname: optText, price: optNum, num: optNum, createtime: optValue })
+/** One donation to the fund, never without its amount. */
+export const FundDonation = shape({ member_realname: optText, price: num, num: optNum, createtime: optValue })
 export type FundDonation = v.InferOutput<typeof FundDonation>
 
 type Member = { openid: string }

@@ -10,7 +10,7 @@ const optNum = opt(num)
 const optValue = opt(value)
 
 /**
- * A row of `add_stock_list`: one of the agent's own restock orders, supplied by its upline.
+ * A row of `add_stock_list` (never without its `total_price`): one of the agent's own restock orders, supplied by its upline.
  * `goods_status` 0 pending, 1 supplied, 2 refused; `send_username` the upline who supplies the
  * boxes; `createtime` Unix seconds as the server sends it (the screen turns it into date text);
  * `total_price` yuan; `pay_type` 1 online, 2 offline.
@@ -21,13 +21,13 @@ export const RestockOrder = record({
   send_username: optText,
   num: optNum,
   createtime: optValue,
-  total_price: optNum,
+  total_price: num,
   pay_type: optValue
 })
 export type RestockOrder = v.InferOutput<typeof RestockOrder>
 
 /**
- * A row of `send_stock_list`: a downline member's restock order that this agent supplies. `id`
+ * A row of `send_stock_list` (never without its `total_price`): a downline member's restock order that this agent supplies. `id`
  * is sent back as `order_id` of `send_stock`; `status` payment: 1 paid, 0 unpaid; `goods_status`
  * 0 to be supplied, 1 supplied, 2 refused; `receive_username` the downline member who ordered.
  */
@@ -38,7 +38,7 @@ export const StockSendOrder = record({
   receive_username: optText,
   num: optNum,
   createtime: optValue,
-  total_price: optNum,
+  total_price: num,
   pay_type: optValue
 })
 export type StockSendOrder = v.InferOutput<typeof StockSendOrder>

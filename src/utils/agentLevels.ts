@@ -9,28 +9,27 @@ import { isOne, looseEq } from './loose'
  */
 
 /** The agent tab's view for a member: its `agentstatus`, or 2 (frozen) when `is_close` is 1. */
-export function agentStep(member: { agentstatus?: unknown; is_close?: unknown }): Loose {
+export function agentStep(member: { agentstatus?: Loose; is_close?: Loose }): Loose {
   if (isOne(member.is_close)) return 2
-  const s = member.agentstatus
-  return typeof s === 'number' || typeof s === 'string' ? s : ''
+  return member.agentstatus ?? ''
 }
 
 /** One picker entry per level, in the server's order. */
 export function levelEntries(levels: AgentLevel[]): PickerEntry[] {
-  return levels.map((l) => ({ label: String(l.name ?? ''), value: l.id, level: l.level }))
+  return levels.map((l) => ({ label: l.name, value: l.id, level: l.level }))
 }
 
-/** The price list's entry of a level: the last one that matches wins. */
-export function priceFor(list: PriceListEntry[] | '' | undefined, levelId: unknown): PriceListEntry | undefined {
+/** The price list's entry of a level (none without a list): the last one that matches wins. */
+export function priceFor(list: PriceListEntry[] | undefined, levelId: unknown): PriceListEntry | undefined {
   let found: PriceListEntry | undefined
-  if (Array.isArray(list)) for (const p of list) if (looseEq(p.agent_id, levelId)) found = p
+  for (const p of list ?? []) if (looseEq(p.agent_id, levelId)) found = p
   return found
 }
 
 /** The boxes a level takes and the price of one box, from its price entry; empty texts without one. */
-export function levelTerms(list: PriceListEntry[] | '' | undefined, levelId: unknown): { count: Loose; price: Loose } {
+export function levelTerms(list: PriceListEntry[] | undefined, levelId: unknown): { count: Loose; price: Loose } {
   const p = priceFor(list, levelId)
-  return p ? { count: p.goods_num ?? '', price: p.price ?? '' } : { count: '', price: '' }
+  return p ? { count: p.goods_num, price: p.price } : { count: '', price: '' }
 }
 
 /** Region parts a level number takes: 3 → 4, 4 → 3, 5 → 2; any other keeps `current`. */

@@ -6,6 +6,7 @@
 import { formatMoney, mulMoney, roundMoney, subMoney, type MoneyInput } from './money'
 import { looseEq } from './loose'
 import { formatTime } from '../api/time'
+import type { Loose } from '../protocol/types'
 import type { RewardOrder } from '../protocol/earnings'
 
 /**
@@ -57,15 +58,13 @@ export const rewardPayText = (v: unknown) =>
   )
 
 /** Whether a code is above 0, for number or numeric text. */
-export function above0(v: unknown): boolean {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return n > 0
+export function above0(v: Loose | undefined): boolean {
+  return v !== undefined && String(v).trim() !== '' && Number(v) > 0
 }
 
-/** A reward's order part, empty when the row carries none (or something else). */
-export function orderOf(row: { order?: unknown }): RewardOrder {
-  const o = row.order
-  return o && typeof o === 'object' && !Array.isArray(o) ? (o as RewardOrder) : {}
+/** A reward's order part, empty when the row carries none (its reader drops anything but a record). */
+export function orderOf(row: { order?: RewardOrder }): RewardOrder {
+  return row.order ?? {}
 }
 
 /** Shown as received; nothing for a missing value. */
@@ -74,6 +73,6 @@ export function shown(v: unknown): string {
 }
 
 /** A time in Unix seconds as date and clock (or the date alone with `withTime` 0); nothing when the row has none. */
-export function timeText(v: unknown, withTime: 0 | 1 = 1): string {
-  return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? formatTime(v, withTime) : ''
+export function timeText(v: Loose | null | undefined, withTime: 0 | 1 = 1): string {
+  return v == null || String(v).trim() === '' ? '' : formatTime(v, withTime)
 }

@@ -138,7 +138,7 @@ const good: Array<[OpName, unknown, ('GET' | 'POST')?]> = [
   ['add_stock', { level_info: { name: '区代' }, price_info: { price: '39.00' } }, 'GET'],
   ['add_stock', pending, 'POST'],
   ['add_stock_list', { list: [{ id: 1, goods_status: 0, num: 10, total_price: '390.00' }], num: 10, total_price: '390.00' }],
-  ['send_stock_list', { list: [{ id: 2, status: 1, goods_status: 0, num: 5 }], num: 5, total_price: '195.00' }],
+  ['send_stock_list', { list: [{ id: 2, status: 1, goods_status: 0, num: 5, total_price: '195.00' }], num: 5, total_price: '195.00' }],
   ['send_goods_list', { list: [{ id: 3, goods_status: 1, realname: '林', num: 2, address: '广东省 一号' }], num: 2, total_price: 0 }],
   ['creditshop_banner', { list: [{ id: 1, thumb: '/b.png', link: 'int/index' }] }],
   ['creditshop_goods_list', { list: [pointsGoods] }],

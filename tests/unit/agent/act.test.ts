@@ -103,7 +103,7 @@ describe('application form', () => {
     expect(t.q('[data-row="region"]')).toBeNull()
     t.vm().onConfirm({ item: LEVEL(77, 1) }) // no price entry
     await t.app.settle()
-    expect([fig('num'), fig('pirce'), fig('total')]).toEqual(['', '', '0'])
+    expect([fig('num'), fig('pirce'), fig('total')]).toEqual(['', '', ''])
   })
 
   it('a held invitation code locks the field', async () => {

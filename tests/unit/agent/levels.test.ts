@@ -26,7 +26,7 @@ describe('agent level rules', () => {
     ]
     expect(priceFor(list, '1')).toMatchObject({ goods_num: 5 })
     expect(priceFor(list, 7)).toBeUndefined()
-    expect(priceFor('', 1)).toBeUndefined()
+    expect(priceFor(undefined, 1)).toBeUndefined()
   })
 
   it.each([

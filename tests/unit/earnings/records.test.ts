@@ -19,11 +19,11 @@ describe('commission overview', () => {
     expect(o.app.route()).toBe('pages/act/cashrec.4')
   })
 
-  it('shows zeros while the summary is missing', async () => {
+  it('shows no figures while the summary is missing: zeros would look real', async () => {
     const o = await openAs(AGENT7, '/pages/act/cash', (s) => s.misbehave('commission_index', 'notjson'))
     expect(
       ['commission_total', 'commission_money', 'commission_apply', 'commission_wait'].map((f) => o.text(`[data-figure="${f}"]`))
-    ).toEqual(['￥0', '0', '0', '0'])
+    ).toEqual(['', '', '', ''])
   })
 })
 

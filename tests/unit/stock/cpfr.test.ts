@@ -40,10 +40,10 @@ describe('restock: figures', () => {
     expect([shown('total'), shown('footer-total'), shown('footer-num'), shown('footer-unit')]).toEqual(['179.7', '179.7', '3', '59.90'])
   })
 
-  it('shows 0 for the price and the totals while the read has not answered', async () => {
+  it('shows no price and no totals when the read did not answer: a zero would look real', async () => {
     const { shown, quantity } = await openRestock({ offline: true })
     await quantity('3')
-    expect([shown('level'), shown('unit'), shown('total'), shown('footer-num')]).toEqual(['', '0', '0', '3'])
+    expect([shown('level'), shown('unit'), shown('total'), shown('footer-num')]).toEqual(['', '', '', '3'])
   })
 })
 
