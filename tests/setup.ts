@@ -11,8 +11,9 @@ import { loadToast } from '@/framework/ui'
 // carry) are in place before any screen's styles, as on a running app
 await loadToast()
 
-// components mounted on their own get the directive the app registers for every screen
-config.global.directives = { ...config.global.directives, tap: vTap }
+// components mounted on their own get the directive the app registers for every screen; a
+// test mounting the whole app finds it in place, and the app leaves it as it is
+config.global.plugins = [...config.global.plugins, { install: (app) => void app.directive('tap', vTap) }]
 
 // A template naming a component or directive that was never imported renders as a bare
 // element and silently loses its behaviour: treat Vue's warning about it as a failure.

@@ -32,5 +32,6 @@ export { default as PageHost } from './PageHost.vue'
 /** Hands the framework the app's page table, screens and status bar, and registers `v-tap`. */
 export function installFramework(app: App, setup: AppSetup) {
   configureFramework(setup)
-  app.directive('tap', vTap)
+  // a host that registered it already (a component test mounting the whole app) keeps its own
+  if (!app.directive('tap')) app.directive('tap', vTap)
 }
