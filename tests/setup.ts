@@ -15,8 +15,9 @@ await loadToast()
 // so do the reply readers, which the app fetches beside its first request
 await loadReaders()
 
-// components mounted on their own get the directives the app registers for every screen
-config.global.directives = { ...config.global.directives, tap: vTap, picture: vPicture }
+// components mounted on their own get the directives the app registers for every screen; a
+// test mounting the whole app finds them in place, and the app leaves them as they are
+config.global.plugins = [...config.global.plugins, { install: (app) => void app.directive('tap', vTap).directive('picture', vPicture) }]
 
 // A template naming a component or directive that was never imported renders as a bare
 // element and silently loses its behaviour: treat Vue's warning about it as a failure.

@@ -35,6 +35,7 @@ export { default as PageHost } from './PageHost.vue'
 /** Hands the framework the app's page table, screens and status bar, and registers `v-tap` and `v-picture`. */
 export function installFramework(app: App, setup: AppSetup) {
   configureFramework(setup)
-  app.directive('tap', vTap)
-  app.directive('picture', vPicture)
+  // a host that registered them already (a component test mounting the whole app) keeps its own
+  if (!app.directive('tap')) app.directive('tap', vTap)
+  if (!app.directive('picture')) app.directive('picture', vPicture)
 }

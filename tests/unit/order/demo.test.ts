@@ -14,7 +14,8 @@ describe('template screens', () => {
       await navigateTo('/' + route)
       await app.settle()
       expect(app.route()).toBe(route)
-      expect(s.calls.map((c) => c.op)).toEqual([])
+      // the app shell's version check at every start may still be on its way: not the screen's
+      expect(s.calls.map((c) => c.op).filter((op) => op !== 'app_version')).toEqual([])
     }
   )
 
