@@ -103,7 +103,13 @@ async function settle(page: Page, lastAsked: () => number) {
 /** What is wrong with `route` opened as `who` under `how`; empty when nothing. */
 async function check(route: string, who: Who, how: Malformed): Promise<string[]> {
   const stored = who === 'agent' ? signedInAs('13800000007') : {}
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce', locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    locale: 'zh-CN'
+  })
   const found: string[] = []
   try {
     const items = Object.fromEntries(Object.entries(stored).map(([k, v]) => ['orvane:' + k, JSON.stringify(v)]))
@@ -156,7 +162,9 @@ async function inParallel<T>(jobs: (() => Promise<T>)[], width: number): Promise
 describe('every route under malformed success replies', () => {
   it('draws no made-up figure, no empty list, no object as text and throws nothing', { timeout: 240000 }, async () => {
     const jobs = routes.flatMap((r) =>
-      (['signed out', 'agent'] as Who[]).flatMap((who) => (['bare', 'wrong types'] as Malformed[]).map((how) => () => check(r.route, who, how)))
+      (['signed out', 'agent'] as Who[]).flatMap((who) =>
+        (['bare', 'wrong types'] as Malformed[]).map((how) => () => check(r.route, who, how))
+      )
     )
     const found = (await inParallel(jobs, 16)).flat()
     const pending = found.filter((f) => PENDING_ROUTES.some((r) => f.startsWith(r + ' ')))
