@@ -40,6 +40,15 @@ const PENDING_ROUTES = [
   'pages/wallet/wallet'
 ]
 
+/**
+ * Zeros a screen draws of its own, from no reply: the coupon discount before a coupon is
+ * chosen, and the wallet balance of a stored member whose record has none.
+ */
+const OWN_ZEROS: Record<string, RegExp> = {
+  'pages/order/createOrder': /优惠金额\s*-￥0(?![\d.])/g,
+  'pages/money/pay': /可用余额 ¥0(?![\d.])/g
+}
+
 const BARE = '{"code":1,"msg":""}'
 
 /** A row for a list that came empty, so that the list cannot pass as really empty. */
@@ -132,7 +141,7 @@ async function check(route: string, who: Who, how: Malformed): Promise<string[]>
     await page.locator('section.page:visible').first().waitFor()
     await settle(page, () => lastAsked)
     const screen = page.locator('section.page:visible').last()
-    const text = await screen.innerText()
+    const text = (await screen.innerText()).replace(OWN_ZEROS[route] ?? /$^/, '')
     for (const [name, re] of faults) {
       const m = re.exec(text)
       if (m) found.push(`${name}: …${text.slice(Math.max(0, m.index - 20), m.index + 20).replace(/\s+/g, ' ')}…`)
