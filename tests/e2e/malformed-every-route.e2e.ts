@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page, type Route } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../../scripts/chromium.mjs'
@@ -25,18 +25,15 @@ const queries: Record<string, string> = {
   'pages/address/address': 'source=1'
 }
 
-// Routes of screens still being moved onto the checked replies: each fails here for now and
-// leaves this list once its screen reads the typed data.
+// TEMPORARY: routes of screens still being moved onto the checked replies (the agent centre,
+// points mall and wallet). Each draws a made-up zero here for now; the list goes once they
+// read the typed data.
 const PENDING_ROUTES = [
   'pages/act/cash',
   'pages/act/cashout',
   'pages/act/cpfr',
   'pages/act/order',
   'pages/int/order',
-  'pages/user/collection',
-  'pages/user/cuopon',
-  'pages/user/integral',
-  'pages/wallet/bill',
   'pages/wallet/wallet'
 ]
 
@@ -100,17 +97,25 @@ afterAll(async () => {
   await server?.close()
 })
 
-/** Waits until no operation has been asked for a while (all replies here come at once). */
+/**
+ * Waits until no operation has been asked for a while (all replies here come at once), and a
+ * second at least: some screens ask their first page a moment after they open.
+ */
 async function settle(page: Page, lastAsked: () => number) {
   const start = Date.now()
-  while (Date.now() - start < 4000) {
+  while (Date.now() - start < 5000) {
     await page.waitForTimeout(150)
-    if (Date.now() - lastAsked() > 350) return
+    if (Date.now() - start > 1000 && Date.now() - lastAsked() > 400) return
   }
 }
 
-/** What is wrong with `route` opened as `who` under `how`; empty when nothing. */
-async function check(route: string, who: Who, how: Malformed): Promise<string[]> {
+type Session = { context: BrowserContext; lastAsked: Map<Page, number> }
+
+/**
+ * One browser context per way of asking: its pages share the cached app, each page seeds the
+ * device store afresh (as a new tab), and every operation it asks is answered `how`.
+ */
+async function sessionFor(who: Who, how: Malformed): Promise<Session> {
   const stored = who === 'agent' ? signedInAs('13800000007') : {}
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -119,27 +124,37 @@ async function check(route: string, who: Who, how: Malformed): Promise<string[]>
     reducedMotion: 'reduce',
     locale: 'zh-CN'
   })
+  const items = Object.fromEntries(Object.entries(stored).map(([k, v]) => ['orvane:' + k, JSON.stringify(v)]))
+  await context.addInitScript((it: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(it)) localStorage.setItem(k, v)
+  }, items)
+  const lastAsked = new Map<Page, number>()
+  // pictures draw no text: leaving them out keeps the table quick
+  await context.route(/\.(png|jpe?g|webp|gif|mp4)(\?|$)/, (r) => r.abort())
+  await context.route(/[?&]o=/, async (r) => {
+    const page = r.request().frame().page()
+    lastAsked.set(page, Date.now())
+    const body = how === 'bare' ? BARE : await wrongTypedReply(r)
+    await r.fulfill({ contentType: 'application/json', body })
+    lastAsked.set(page, Date.now())
+  })
+  return { context, lastAsked }
+}
+
+/** What is wrong with `route` opened in `session`; empty when nothing. */
+async function check(session: Session, route: string, label: string): Promise<string[]> {
   const found: string[] = []
+  const page = await session.context.newPage()
   try {
-    const items = Object.fromEntries(Object.entries(stored).map(([k, v]) => ['orvane:' + k, JSON.stringify(v)]))
-    await context.addInitScript((it: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(it)) localStorage.setItem(k, v)
-    }, items)
-    let lastAsked = Date.now()
-    await context.route(/[?&]o=/, async (r) => {
-      lastAsked = Date.now()
-      const body = how === 'bare' ? BARE : await wrongTypedReply(r)
-      await r.fulfill({ contentType: 'application/json', body })
-      lastAsked = Date.now()
-    })
-    const page = await context.newPage()
+    session.lastAsked.set(page, Date.now())
     page.on('pageerror', (e) => found.push('page error: ' + e.message))
     const query = queries[route] ?? 'id=1'
     await page.goto(server.url + '/#/' + route + '?' + query)
     await page.locator('section.page:visible').first().waitFor()
-    await settle(page, () => lastAsked)
+    await settle(page, () => session.lastAsked.get(page) ?? 0)
     const screen = page.locator('section.page:visible').last()
     const text = (await screen.innerText()).replace(OWN_ZEROS[route] ?? /$^/, '')
     for (const [name, re] of faults) {
@@ -148,9 +163,10 @@ async function check(route: string, who: Who, how: Malformed): Promise<string[]>
     }
     if (await screen.locator('.empty:visible').count()) found.push('an empty list drawn')
   } finally {
-    await context.close()
+    session.lastAsked.delete(page)
+    await page.close()
   }
-  return found.map((f) => `${route} (${who}, ${how}): ${f}`)
+  return found.map((f) => `${route} (${label}): ${f}`)
 }
 
 /** Runs `jobs` with at most `width` under way at once. */
@@ -170,12 +186,17 @@ async function inParallel<T>(jobs: (() => Promise<T>)[], width: number): Promise
 
 describe('every route under malformed success replies', () => {
   it('draws no made-up figure, no empty list, no object as text and throws nothing', { timeout: 240000 }, async () => {
+    const ways = (['signed out', 'agent'] as Who[]).flatMap((who) => (['bare', 'wrong types'] as Malformed[]).map((how) => ({ who, how })))
+    const sessions = await Promise.all(ways.map(({ who, how }) => sessionFor(who, how)))
     const jobs = routes.flatMap((r) =>
-      (['signed out', 'agent'] as Who[]).flatMap((who) =>
-        (['bare', 'wrong types'] as Malformed[]).map((how) => () => check(r.route, who, how))
+      ways.map(
+        ({ who, how }, i) =>
+          () =>
+            check(sessions[i], r.route, `${who}, ${how}`)
       )
     )
-    const found = (await inParallel(jobs, 16)).flat()
+    const found = (await inParallel(jobs, 12)).flat()
+    await Promise.all(sessions.map((s) => s.context.close()))
     const pending = found.filter((f) => PENDING_ROUTES.some((r) => f.startsWith(r + ' ')))
     const failures = found.filter((f) => !pending.includes(f))
     if (pending.length) console.log('still pending:\n' + pending.join('\n'))
