@@ -106,8 +106,8 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   /** Chooses a node of the level shown; the reply shows the next level, or closes the panel at the last level. */
   async function choose(node: AreaNode) {
     const level = index.value
-    names.value[level] = String(node.name ?? '')
-    codes.value[level] = String(node.code ?? '')
+    names.value[level] = node.name
+    codes.value[level] = node.code
     const ticket = ++latest
     const list = await childrenOf(node.id)
     // no reply: the level stays shown and the member may tap again
