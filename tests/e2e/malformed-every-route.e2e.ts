@@ -195,7 +195,7 @@ describe('every route under malformed success replies', () => {
             check(sessions[i], r.route, `${who}, ${how}`)
       )
     )
-    const found = (await inParallel(jobs, 12)).flat()
+    const found = (await inParallel(jobs, 20)).flat()
     await Promise.all(sessions.map((s) => s.context.close()))
     const pending = found.filter((f) => PENDING_ROUTES.some((r) => f.startsWith(r + ' ')))
     const failures = found.filter((f) => !pending.includes(f))
