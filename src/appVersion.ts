@@ -1,4 +1,4 @@
-import { $api, isRecord } from '@/api'
+import { $api, isOk } from '@/api'
 import { serverUrl } from '@/config'
 import { showModal } from '@/framework'
 import { downloadFile, openFile, saveFile } from '@/platform/download'
@@ -14,15 +14,16 @@ export function checkAppVersion(version: number) {
   void $api.ajax({
     url: 'app_version',
     data: { app_version: version },
-    success: (res) => void offerUpdate(res.data.data, version)
+    success: (res) => {
+      if (isOk(res.data)) void offerUpdate(res.data.data, version)
+    }
   })
 }
 
-async function offerUpdate(data: VersionReply | undefined, current: number) {
-  if (!isRecord(data)) return
+async function offerUpdate(data: VersionReply, current: number) {
   // a reply without the flag says nothing about it: the stored flag stays as it was
   const flag = data.is_wechat
-  if (typeof flag === 'number' || (typeof flag === 'string' && flag !== '')) void storage.set(STORAGE_KEYS.is_wechat, flag)
+  if (flag !== undefined && flag !== '') void storage.set(STORAGE_KEYS.is_wechat, flag)
   const latest = Number(data.now_version)
   // a whole number only: it becomes part of the package's address
   if (!Number.isInteger(latest) || latest <= current) return

@@ -94,11 +94,9 @@ function scopeFor(given: Scope | null | undefined): Scope | null {
 
 const closed = (scope: Scope | null) => scope !== null && scope.closed
 
-/** The reply's data.list, its array entries read through records(). */
+/** A success's data.list, as the operation's reader checked it; nothing for a refusal. */
 function listOfReply(reply: ApiReply): unknown {
-  const data = reply.data
-  const list = isRecord(data) ? data.list : undefined
-  return Array.isArray(list) ? records(list) : list
+  return isOk(reply) ? (reply.data as { list?: unknown } | undefined)?.list : undefined
 }
 
 // Per (screen, list key): a reset starts a new generation, whose replies alone may land in

@@ -1,5 +1,5 @@
 export { onScreenGone } from './screenScope'
-export { usePagedList, type PagedListOptions, type PagedStatus, type PagedList } from './usePagedList'
+export { usePagedList, type PagedListOptions, type PagedStatus, type PagedList, type PageRequestFields } from './usePagedList'
 export { useSendOnce } from './useSendOnce'
 export { useTimers, type Timers } from './useTimers'
 export { useDelayedBack } from './useDelayedBack'

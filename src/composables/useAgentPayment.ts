@@ -1,4 +1,4 @@
-import { $api } from '@/api'
+import { $api, isOk } from '@/api'
 import { onUnload } from '@/framework'
 import { requestPayment } from '@/platform/payment'
 import type { Loose } from '@/protocol'
@@ -64,11 +64,9 @@ export function useAgentPayment() {
     }
     // the order goes to the payment service as the server gave it; anything but an
     // order string cannot be paid, so it fails without showing the payment sheet
-    const order = res.data?.data
+    const order = isOk(res.data) ? res.data.data : ''
     const result =
-      typeof order === 'string' && order !== ''
-        ? await requestPayment(wechat ? 'wxpay' : 'alipay', order).catch(() => ({ ok: false as const }))
-        : { ok: false as const }
+      order !== '' ? await requestPayment(wechat ? 'wxpay' : 'alipay', order).catch(() => ({ ok: false as const })) : { ok: false as const }
     if (!result.ok) resetStatus(openid, resetType)
     if (!open) return 'gone'
     return result.ok ? 'paid' : 'failed'

@@ -1,6 +1,5 @@
 import { $api, isOk } from '@/api'
 import { useAppStore } from '@/store'
-import type { MemberRecord } from '@/protocol'
 import { launching } from './launch'
 
 /**
@@ -21,8 +20,7 @@ export function useMemberRefresh() {
     if (!res || mine !== latest) return
     const reply = res.data
     if (!store.hasLogin || store.memberKey !== openid) return
-    const member = reply.data && typeof reply.data === 'object' ? (reply.data as { member?: unknown }).member : undefined
-    if (isOk(reply) && member && typeof member === 'object') store.login(member as MemberRecord)
+    if (isOk(reply)) store.login(reply.data.member)
     else $api.msg(reply.msg)
   }
 }

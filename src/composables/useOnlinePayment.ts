@@ -27,7 +27,7 @@ export function useOnlinePayment(successRoute: string) {
     void redirectTo(successRoute)
   }
 
-  async function pay(provider: PayProvider, submit: () => Promise<ApiResponse | null>): Promise<void> {
+  async function pay(provider: PayProvider, submit: () => Promise<ApiResponse<'' | { payinfo: string }> | null>): Promise<void> {
     if (!store.hasLogin) return void navigateTo('/pages/public/login')
     await once.run(async () => {
       showLoading('请稍后')
@@ -39,8 +39,9 @@ export function useOnlinePayment(successRoute: string) {
         return $api.msg(res.data.msg)
       }
       const d = res.data.data
-      const payinfo = d && typeof d === 'object' ? (d as { payinfo?: unknown }).payinfo : undefined
-      if (typeof payinfo !== 'string' || !payinfo) return ended(false)
+      // nothing to pay with: no payment is asked for
+      const payinfo = d === '' ? '' : d.payinfo
+      if (!payinfo) return ended(false)
       const result = await requestPayment(provider, payinfo).catch(() => ({ ok: false as const, msg: undefined }))
       ended(result.ok, result.ok ? undefined : result.msg)
     })

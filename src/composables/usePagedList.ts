@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { $api, isOk, records, type AjaxOptions, type ApiResponse, type Fields, type OpFields, type OpName, type RowOf } from '@/api'
+import { $api, isOk, type AjaxOptions, type ApiResponse, type Fields, type OpData, type OpFields, type OpName, type RowOf } from '@/api'
 import { onReachBottom } from '@/framework'
 import { currentScope } from '@/framework/scope'
 import { storedMemberKey } from '@/store'
@@ -24,16 +24,17 @@ export interface PagedListOptions<N extends OpName = OpName> {
   whole?: boolean
   /** Reaching the bottom of the screen asks the next page; false to leave that to the screen. */
   auto?: boolean
-  /** Where the rows sit in the reply's data; `data.list` unless told. */
-  rowsOf?: (data: unknown) => unknown
+  /** Where the rows sit in the reply's checked data; `data.list` unless told. */
+  rowsOf?: (data: OpData<N>) => unknown[]
   /** Send the stored member key with each page unless the fields give one (true unless told); false for lists open to anyone. */
   memberKey?: boolean
   /** Sees every reply that belongs to the current list (after its rows are taken), e.g. to show its msg. */
   onReply?: (reply: ApiResponse['data'], page: number) => void
 }
 
-function listOf(data: unknown): unknown {
-  return data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+/** The rows of a list reply: its reader has checked that `list` holds them. */
+function listOf(data: unknown): unknown[] {
+  return (data as { list: unknown[] }).list
 }
 
 /**
@@ -41,8 +42,8 @@ function listOf(data: unknown): unknown {
  * replies of older generations are dropped. `next()` asks the following page, but never
  * while a page is under way, before page 1 of the current generation has answered, or
  * after the last page. Replies arriving after the screen unloaded are dropped.
- * Rows are read through the record filter, so a stray null or text entry shows nothing
- * instead of breaking the list. Requests carry the stored member key, as every list does.
+ * Rows come checked by the operation's reader (a stray null or text entry already dropped).
+ * Requests carry the stored member key, as every list does.
  */
 export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: PagedListOptions<N>) {
   const rows = ref([]) as Ref<Row[]>
@@ -79,7 +80,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
       if (reply) options.onReply?.(reply, pageNo)
       return
     }
-    const got = records<Row>((options.rowsOf ?? listOf)(reply.data))
+    const got = (options.rowsOf ?? listOf)(reply.data as OpData<N>) as Row[]
     page.value = pageNo
     rows.value = options.replace || options.whole || pageNo === 1 ? got : rows.value.concat(got)
     const size = options.pageSize

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
-import { $api, records } from '@/api'
+import { $api, isOk } from '@/api'
 import type { AreaNode } from '@/types/records'
 
 export interface RegionChooserOptions {
@@ -36,7 +36,15 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   let latest = 0
 
   function childrenOf(pid: string | number): Promise<AreaNode[] | null> {
-    return $api.ajax({ url: 'get_area', data: { pid } }).then((res) => (res ? records<AreaNode>(res.data.data) : null))
+    return $api.ajax({ url: 'get_area', data: { pid } }).then((res) => {
+      if (!res) return null
+      // a refusal is no answer about the children: the level stays, with the server's word
+      if (!isOk(res.data)) {
+        $api.msg(res.data.msg)
+        return null
+      }
+      return res.data.data
+    })
   }
 
   let asking: Promise<void> | null = null
@@ -98,8 +106,8 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   /** Chooses a node of the level shown; the reply shows the next level, or closes the panel at the last level. */
   async function choose(node: AreaNode) {
     const level = index.value
-    names.value[level] = String(node.name ?? '')
-    codes.value[level] = String(node.code ?? '')
+    names.value[level] = node.name
+    codes.value[level] = node.code
     const ticket = ++latest
     const list = await childrenOf(node.id)
     // no reply: the level stays shown and the member may tap again

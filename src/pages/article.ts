@@ -1,19 +1,17 @@
 import { defineComponent, h, ref } from 'vue'
-import { $api, type AjaxOptions, type OpFields, type OpName } from '@/api'
+import { $api, isOk, type AjaxOptions, type OpFields, type OpName } from '@/api'
 import { onLoad, setNavigationBarTitle, type Query } from '@/framework'
 import AppHeader from '@/components/AppHeader.vue'
 import ArticleBody from '@/components/ArticleBody.vue'
 
-/** The HTML text found along `path` in a reply's data; the empty text when there is none. */
-export function textOf(data: unknown, ...path: string[]): string {
-  let v = data
-  for (const field of path) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[field] : undefined
-  return typeof v === 'string' ? v : ''
+/** The text along `path` in a success's data: the operation's reader has checked every step of it. */
+function textAt(data: unknown, path: string[]): string {
+  return path.reduce<unknown>((v, field) => (v as Record<string, unknown>)[field], data) as string
 }
 
 /**
  * The HTML of a text screen: asks `op` once when the screen loads (with the fields made from
- * its query) and keeps the text found along `path` in the reply's data, whatever the code.
+ * its query) and keeps the text found along `path` in a success's data; a refusal leaves it.
  */
 export function useArticle<N extends OpName>(op: N, path: string[], fields: (query: Query) => OpFields<N> = () => ({}) as OpFields<N>) {
   const article = ref('')
@@ -22,7 +20,7 @@ export function useArticle<N extends OpName>(op: N, path: string[], fields: (que
       url: op,
       data: fields(query),
       success: (res) => {
-        article.value = textOf(res.data.data, ...path)
+        if (isOk(res.data)) article.value = textAt(res.data.data, path)
       }
     } as AjaxOptions<N>
     void $api.ajax(opts)

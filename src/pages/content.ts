@@ -1,13 +1,15 @@
-import { ref, type Ref } from 'vue'
-import { $api } from '@/api'
+import { ref } from 'vue'
+import { $api, isOk, type OpData } from '@/api'
 import { buildUrl, navigateTo, onLoad } from '@/framework'
-import { usePagedList } from '@/composables'
+import { usePagedList, type PageRequestFields } from '@/composables'
 import type { Loose } from '@/types/records'
 
-export interface BrandListOptions<T> {
-  op: 'app_products' | 'store_list'
-  /** The rows of a reply's data, or undefined when it carries none. */
-  rowsOf: (data: unknown) => T[] | undefined
+type BrandOp = 'app_products' | 'store_list'
+
+export interface BrandListOptions<N extends BrandOp, T> {
+  op: N
+  /** The rows of a reply's checked data. */
+  rowsOf: (data: OpData<N>) => T[]
   /** Shown when the unfiltered list is empty. */
   emptyText: string
   /** The route a row opens, with the row's id. */
@@ -18,27 +20,26 @@ export interface BrandListOptions<T> {
  * A searchable list paged as it reaches its bottom: page 1 on load, the next page on each
  * reach-bottom, and page 1 again with the box's text on a search. Only an empty page tells the end.
  */
-export function useBrandList<T extends { id: Loose }>(opts: BrandListOptions<T>) {
+export function useBrandList<N extends BrandOp, T extends { id: Loose }>(opts: BrandListOptions<N, T>) {
   const keyword = ref('')
   // the text the latest page was asked with: its reply says whether a search found nothing
   let sent = ''
-  const paged = usePagedList(opts.op, {
+  const paged = usePagedList<N, T>(opts.op, {
     fields: () => {
       sent = keyword.value
-      return { keyword: sent, page_size: 10 }
+      return { keyword: sent, page_size: 10 } as PageRequestFields<N>
     },
     memberKey: false,
     endless: true,
-    rowsOf: (data) => opts.rowsOf(data) ?? [],
+    rowsOf: opts.rowsOf,
     onReply: (reply, page) => {
-      const rows = opts.rowsOf(reply.data)
-      if (!Array.isArray(rows) || rows.length) return
+      if (!isOk(reply) || opts.rowsOf(reply.data as OpData<N>).length) return
       if (page > 1) $api.msg('没有了')
       else if (sent !== '') $api.msg('没有搜索结果')
       else $api.msg(opts.emptyText)
     }
   })
-  const list = paged.rows as Ref<T[]>
+  const list = paged.rows
 
   /** The next page (page 1 first). */
   function getPage() {

@@ -2,10 +2,13 @@ import { oneOf, shape, unread, value } from './read'
 import { MemberRecord } from './records'
 import type { Loose, MemberKey, OpsOf } from './types'
 
+/** The pending member of a WeChat account not yet bound, which registration completes. */
+export const PendingMember = shape({ member_id: value })
+
 export const authReaders = {
   member_login: MemberRecord,
   /** Code 1: the bound member; code -10001: `{ member_id }` of the pending member that registration completes. */
-  bind_wechat: oneOf([MemberRecord, shape({ member_id: value })]),
+  bind_wechat: oneOf([MemberRecord, PendingMember]),
   send_code: unread,
   member_register: MemberRecord,
   reset_password: unread,

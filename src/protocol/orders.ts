@@ -1,4 +1,4 @@
-import { listOf, none, num, oneOf, opt, shape, rows, text, unread, value } from './read'
+import { key, listOf, none, num, oneOf, opt, shape, rows, text, unread } from './read'
 import { AreaNode, CartLine, CouponRecord, OrderDetail, OrderSummary, ReviewGoods, StoredAddress } from './records'
 import type { Loose, MemberKey, OpsOf } from './types'
 
@@ -16,7 +16,8 @@ export const ordersReaders = {
   address_get_default: oneOf([none, StoredAddress]),
   coupon_query: shape({ coupons: rows(CouponRecord) }),
   order_coupon_price: shape({ deductprice: num, totalprice: num, goodsprice: opt(num) }),
-  order_submit: shape({ orderid: value }),
+  /** A success names the order to pay. */
+  order_submit: shape({ orderid: key }),
   order_pay_wechat: shape({ wechat: shape({ payinfo: text }) }),
   order_pay_alipay: shape({ alipay: shape({ payinfo: text }) }),
   order_pay_credit: unread,

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { listOf, num, opt, shape, rows, text, unread, value } from './read'
+import { listOf, none, num, oneOf, opt, shape, rows, text, value } from './read'
 import type { Loose, OpsOf } from './types'
 
 /** A banner of the points mall; `link` is an app route without its leading "/pages/". */
@@ -55,7 +55,8 @@ export const pointsReaders = {
   /** `list` holds one object, not rows. */
   creditshop_goods_detail: shape({ list: shape({ goods: PointsGoodsDetail, logs: rows(PointsExchangeLog) }) }),
   /** Settled in points at once it carries nothing; with `paytype`, the order string of the money part. */
-  creditshop_order_pay: unread,
+  /** The empty text for an order of points alone (settled at once), else the order string to pay. */
+  creditshop_order_pay: oneOf([none, shape({ payinfo: text })]),
   creditshop_order_detail: shape({ list: PointsOrderDetail })
 }
 

@@ -38,8 +38,11 @@ export type In<R> = R extends ByMethod<infer G, infer P> ? v.InferInput<G> | v.I
 const NUMERIC = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/
 
 export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String))
-/** Text that is not empty. */
-export const key = v.pipe(text, v.minLength(1))
+/** Text that is not empty (nor blanks only). */
+export const key = v.pipe(
+  text,
+  v.check((s) => s.trim() !== '')
+)
 export const num = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(NUMERIC))])
 export const count = v.pipe(num, v.transform(Number))
 export const value = v.union([v.pipe(v.number(), v.finite()), v.string()])

@@ -94,7 +94,7 @@ const good: Array<[OpName, unknown, ('GET' | 'POST')?]> = [
   ['address_get_default', address],
   ['coupon_query', { coupons: [coupon] }],
   ['order_coupon_price', { deductprice: '10.00', totalprice: '89.70' }],
-  ['order_submit', { orderid: 12 }],
+  ['order_submit', { orderid: '12' }],
   ['order_pay_wechat', { wechat: { payinfo: 'SIMPAY-1' } }],
   ['order_pay_alipay', { alipay: { payinfo: 'SIMPAY-2' } }],
   ['address_list', { list: [{ ...address, datavalue: '1 2 3', streetdatavalue: '4' }] }],
@@ -142,6 +142,9 @@ const good: Array<[OpName, unknown, ('GET' | 'POST')?]> = [
   ['send_goods_list', { list: [{ id: 3, goods_status: 1, realname: '林', num: 2, address: '广东省 一号' }], num: 2, total_price: 0 }],
   ['creditshop_banner', { list: [{ id: 1, thumb: '/b.png', link: 'int/index' }] }],
   ['creditshop_goods_list', { list: [pointsGoods] }],
+  ['creditshop_order_pay', { payinfo: 'SIMPAY-points-1' }, 'POST'],
+  // an order of points alone is settled at once: nothing to pay
+  ['creditshop_order_pay', '', 'POST'],
   ['creditshop_order_list', { list: [{ id: 1, logno: 'L1', status: 2, thumb: '/p.png', title: '杯子', money: '0.00', credit: 150 }] }],
   [
     'creditshop_goods_detail',
@@ -192,8 +195,7 @@ describe('every reply is read through its operation’s reader', () => {
         'fund_apply',
         'update_member',
         'send_goods_add',
-        'send_stock',
-        'creditshop_order_pay'
+        'send_stock'
       ].sort()
     )
   })
@@ -223,6 +225,20 @@ describe('every reply is read through its operation’s reader', () => {
     const read = await through('get_member', 'GET', { code: '1', data: { member: { ...member, nickname: 8, avatar: {} } } })
     expect(read.data).toMatchObject({ member: { nickname: '8', openid: 'k1' } })
     expect((read.data as { member: Record<string, unknown> }).member.avatar).toBeUndefined()
+  })
+
+  it('a list drops entries that are not records; a blank order id names no order', async () => {
+    const read = await through('goods_list', 'GET', {
+      code: 1,
+      data: { list: [{ id: 1, thumb: '', title: 'a', marketprice: 1 }, null, 'x'] }
+    })
+    expect(read.data).toEqual({ list: [{ id: 1, thumb: '', title: 'a', marketprice: 1 }] })
+    for (const orderid of ['', '  ', {}])
+      expect(await through('order_submit', 'POST', { code: 1, data: { orderid } })).toEqual({ code: 0, msg: BUSY_TEXT })
+  })
+
+  it('a points order pays only with an order string to pay', async () => {
+    expect(await through('creditshop_order_pay', 'POST', { code: 1, msg: '', data: { payinfo: {} } })).toEqual({ code: 0, msg: BUSY_TEXT })
   })
 
   it('a required figure as text that is not a number is a refusal', async () => {

@@ -1,7 +1,6 @@
 import type { Ref } from 'vue'
-import { $api, BUSY_TEXT, isOk, isRecord, type AjaxOptions, type OpData, type OpFields, type OpName } from '@/api'
+import { $api, isOk, type AjaxOptions, type OpData, type OpFields, type OpName } from '@/api'
 import { useDelayedBack } from '@/composables'
-import type { MemberRecord } from '@/types/records'
 
 /** The checks of a form that sets a password with an SMS code, in the order they are told; '' when it is complete. */
 export function newPasswordProblem(form: { mobile: string; password: string; password2: string; code: string }): string {
@@ -12,21 +11,11 @@ export function newPasswordProblem(form: { mobile: string; password: string; pas
   return ''
 }
 
-/** The member record a sign-in or registration reply carries, or null when it carries none. */
-export function memberOf(data: unknown): MemberRecord | null {
-  return isRecord(data) && typeof data.openid === 'string' && data.openid !== '' ? (data as MemberRecord) : null
-}
-
-export interface FormSend<N extends OpName, T> {
+export interface FormSend<N extends OpName> {
   url: N
   data: OpFields<N>
-  /**
-   * The record a success must carry, read from the reply's data; a code-1 reply without it is
-   * a failure. Without `accept` the data is not read.
-   */
-  accept?: (data: unknown) => T | null
-  /** what a success does (its toast among it) before the screens close */
-  success: (data: T) => void
+  /** what a success does (its toast among it) before the screens close; `data` is checked by the operation's reader */
+  success: (data: OpData<N>) => void
   /** how many screens close 0.8 s after a success */
   back?: number
 }
@@ -40,7 +29,7 @@ export function useFormSend(busy: Ref<boolean>) {
   // the screens close a moment after the success toast, unless the member left first
   const backLater = useDelayedBack()
 
-  return async function send<N extends OpName, T = OpData<N>>(opts: FormSend<N, T>) {
+  return async function send<N extends OpName>(opts: FormSend<N>) {
     if (busy.value) return
     busy.value = true
     let done = false
@@ -51,11 +40,8 @@ export function useFormSend(busy: Ref<boolean>) {
       success: (res) => {
         const reply = res.data
         if (!isOk(reply)) return $api.msg(reply.msg)
-        const record = opts.accept ? opts.accept(reply.data) : (reply.data as T)
-        // a success that carries nothing to act on changes nothing
-        if (opts.accept && record === null) return $api.msg(reply.msg || BUSY_TEXT)
         done = true
-        opts.success(record as T)
+        opts.success(reply.data as OpData<N>)
         backLater(800, opts.back ?? 1)
       }
     } as AjaxOptions<N>

@@ -39,7 +39,8 @@ describe('usePagedList', () => {
     s.reachBottom()
     expect(calls).toHaveLength(1)
     expect(calls[0].fields).toMatchObject({ cate: 3, page: 1 })
-    calls[0].answer(page([{ id: 1 }, null, 'x', { id: 2 }]))
+    // the rows as the operation's reader hands them on
+    calls[0].answer(page([{ id: 1 }, { id: 2 }]))
     await flushPromises()
     expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])
     s.reachBottom()

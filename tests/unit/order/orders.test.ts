@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { $api, BUSY_TEXT } from '@/api'
 import { navigateBack, parseUrl } from '@/framework'
 import { mountApp } from '../../helpers/app'
 import { useStandIn, seededKey } from '../../helpers/standin'
@@ -64,6 +65,20 @@ describe('order list', () => {
     expect(s.callsOf('order_list').map((c) => c.fields.page)).toEqual(['1', '2', '3'])
     expect(rows(0)).toHaveLength(14)
     expect(footer(0)).toBe('noMore')
+  })
+
+  it('a malformed success shows its message and no empty list', async () => {
+    const { pane, rows, loaded } = await openOrders(0)
+    // the list is asked a moment after the screen opens
+    const inner = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('o=order_list') ? Promise.resolve(new Response('{"code":1,"msg":""}')) : inner(input, init)
+    )
+    const toast = vi.spyOn($api, 'msg')
+    await loaded()
+    expect(toast).toHaveBeenCalledWith(BUSY_TEXT)
+    expect(rows(0)).toHaveLength(0)
+    expect(pane(0).querySelector('.empty')).toBeNull()
   })
 
   it('loads a tab once; coming back to it sends nothing', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { $api, BUSY_TEXT } from '@/api'
 import { useRegionChooser } from '@/composables/useRegionChooser'
 import { useStandIn } from '../../helpers/standin'
 
@@ -116,6 +117,18 @@ describe('region chooser', () => {
     s.misbehave('get_area', null)
     await pick('广东省')
     expect(c.index).toBe(1)
+  })
+
+  it('a malformed success is no answer: the level stays, nothing is ended and the message shows', async () => {
+    const { c } = await chooser()
+    const inner = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('o=get_area') ? Promise.resolve(new Response('{"code":1,"msg":""}')) : inner(input, init)
+    )
+    const toast = vi.spyOn($api, 'msg')
+    await c.choose(c.areas[0].find((n) => n.name === '广东省')!)
+    expect([c.index, c.is_areas, c.levels]).toEqual([0, true, 4])
+    expect(toast).toHaveBeenCalledWith(BUSY_TEXT)
   })
 
   it('asks for the provinces again when opened with none, and closes giving back the region chosen before', async () => {

@@ -18,7 +18,7 @@ const line = (goodsid: number, total = 1, optionid: number | '' = '') => ({ good
 async function place(goods: unknown[], couponid: number | '' = '', addressid = 1) {
   const r = await m1('order_submit', { addressid, couponid, remark: '', contype: 2, goods })
   expect(r, r.msg).toMatchObject({ code: 1 })
-  return r.data.orderid as number
+  return Number(r.data.orderid)
 }
 
 describe('checkout pricing', () => {
