@@ -27,19 +27,6 @@ export function isOk(reply: unknown): boolean {
   return code === 1 || code === '1'
 }
 
-/** A record: an object that is not an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * The entries of a list reply that are records, in order: a null, a text or a number among
- * them is dropped rather than breaking the screen; anything but an array gives [].
- */
-export function records<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
-
 /** `data` is required when the operation has required fields, and may be left out otherwise. */
 type FieldsArg<F> = Record<never, never> extends F ? { data?: F } : { data: F }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { $api, isOk, records } from '@/api'
+import { $api, isOk } from '@/api'
 import { buildUrl, currentScope, navigateBack, navigateTo, onLoad, onScopeClose } from '@/framework'
 import { overrideScreen } from '@/framework/screens'
 import { storage } from '@/platform/storage'
@@ -199,8 +199,6 @@ describe('list replies', () => {
     cannedReply('goods_list', { code: 1, data: { list: [null, goods(1), 'x', 7, [], goods(2)] } })
     await $api.loadList(screen, 'goods_list', 'goods')
     expect(screen.list.goods).toEqual([goods(1), goods(2)])
-    expect(records(null)).toEqual([])
-    expect(records({ list: [] })).toEqual([])
     expect([1, '1', 0, '01', true, undefined].map((code) => isOk({ code }))).toEqual([true, true, false, false, false, false])
   })
 
