@@ -5,13 +5,14 @@ import { buildUrl, currentScope, navigateBack, navigateTo, onLoad, onScopeClose 
 import { overrideScreen } from '@/framework/screens'
 import { storage } from '@/platform/storage'
 import { mountApp } from '../helpers/app'
-import { seededKey, useStandIn } from '../helpers/standin'
+import { useStandIn } from '../helpers/standin'
+import { seeded } from '../helpers/members'
 import { cannedReply, holdReplies } from '../helpers/replies'
 import { shownToast } from '../helpers/toast'
 import { fill, tap, watchToasts } from './auth/dom'
 import { setVersionReply } from '../../server/state/home'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 
 afterEach(() => {
   vi.restoreAllMocks()
