@@ -142,7 +142,7 @@ describe('a success reply that carries nothing', () => {
     } else {
       await navigateTo('/pages/public/register')
       await app.settle()
-      app.vm().is_ok = true
+      tap(app.top(), '同意注册，注册用户')
       for (const [name, value] of Object.entries({
         mobile: '13900000123',
         password: 'secret1',
