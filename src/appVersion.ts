@@ -4,7 +4,7 @@ import { showModal } from '@/framework'
 import { downloadFile, openFile, saveFile } from '@/platform/download'
 import { storage } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/store'
-import type { VersionReply } from '@/types/home'
+import type { VersionReply } from '@/protocol'
 
 /**
  * The version check of every start, whatever screen the app opens on: sends the app's version;

@@ -3,7 +3,7 @@ import { $api, holdForRestore, isOk } from '@/api'
 import { storage } from '@/platform/storage'
 import { statusBarHeight } from '@/platform/system'
 import type { AppStore } from '@/store'
-import type { MemberRecord } from '@/types/records'
+import type { MemberRecord } from '@/protocol'
 
 /** The stored member is being asked for at launch: the member's figures are not known yet. */
 export const restoring = ref(false)

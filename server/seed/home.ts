@@ -1,4 +1,5 @@
 /** The brand's own content: introduction, story, showcase products, stores, help texts and rule texts. */
+import type { StoreRecord } from '../../src/protocol/index'
 
 export interface ShowcaseProductRow {
   id: number
@@ -6,18 +7,6 @@ export interface ShowcaseProductRow {
   title: string
   description: string
   content: string
-}
-
-export interface StoreRow {
-  id: number
-  logo: string
-  storename: string
-  tel?: string
-  province: string
-  city: string
-  area: string
-  address: string
-  desc: string
 }
 
 export interface HelpRow {
@@ -90,7 +79,7 @@ const storePlaces: Array<[string, string, string, string, string, string | undef
   ['Orvane古饮 武侯店', '四川省', '成都市', '武侯区', '人民南路四段12号', '028-85550012']
 ]
 
-export function seedStores(): StoreRow[] {
+export function seedStores(): StoreRecord[] {
   return storePlaces.map(([storename, province, city, area, address, tel], i) => ({
     id: i + 1,
     logo: '/static/brand/store' + ((i % 2) + 1) + '.png',
@@ -104,7 +93,7 @@ export function seedStores(): StoreRow[] {
   }))
 }
 
-export function storeText(s: StoreRow): string {
+export function storeText(s: StoreRecord): string {
   return (
     `<h3>${s.storename}</h3>` +
     `<p><img src="${s.logo}" alt="${s.storename}"></p>` +

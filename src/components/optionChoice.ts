@@ -1,4 +1,4 @@
-import type { GoodsOption, GoodsSpec } from '@/types/shop'
+import type { GoodsOption, GoodsSpec } from '@/protocol'
 
 /**
  * Choosing a goods' option from its option groups. An option's `title` is the titles of

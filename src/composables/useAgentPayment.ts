@@ -1,8 +1,7 @@
 import { $api, isOk } from '@/api'
 import { onUnload } from '@/framework'
 import { requestPayment } from '@/platform/payment'
-import type { Loose } from '@/protocol'
-import type { PendingPayment, ResetType } from '@/protocol/agent'
+import type { Loose, PendingPayment, ResetType } from '@/protocol'
 import { useAppStore } from '@/store'
 
 /**

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { $api, isOk } from '@/api'
-import type { AreaNode } from '@/types/records'
+import type { AreaNode } from '@/protocol'
 
 export interface RegionChooserOptions {
   /** The level whose choice completes the region: 4 for a full address, fewer for some agent levels. */

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { getCurrentPages } from '@/framework'
-import type { AddressRecord } from '@/protocol/records'
+import type { AddressRecord } from '@/protocol'
 
 // A screen hands a result back by writing into, or calling, the screen below it. What each
 // screen below lets the screen above it touch is a contract of its own, kept on both sides:

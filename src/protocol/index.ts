@@ -17,6 +17,20 @@ export type { OwnRecordFields } from './orders'
 export type { Reader, AnyReader, ByMethod, Out, OutBy, In } from './read'
 import type { OutBy } from './read'
 export type { FavoriteRecord, PointsBalance, PointsLogRecord, ProfileFields, RechargePayType, RechargeRecord, RechargeTier } from './user'
+export type { AgentLevel, PendingPayment, PriceListEntry, ResetType, TeamMember } from './agent'
+export type {
+  CommissionSummary,
+  DividendSnapshot,
+  FundDonation,
+  FundImage,
+  RewardOrder,
+  RewardRecord,
+  RewardType,
+  WithdrawalList,
+  WithdrawalStatus
+} from './earnings'
+export type { PointsBanner, PointsGoods, PointsGoodsDetail, PointsOrder, PointsOrderDetail } from './points'
+export type { RestockOrder, StockListData, StockListFields, StockSendOrder } from './stock'
 
 /**
  * Every server operation, typed once: the app's request layer and the stand-in's handlers

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { MemberRecord } from '@/types/records'
+import type { MemberRecord } from '@/protocol'
 import { storage } from '@/platform/storage'
 import { navigateTo } from '@/framework/navigation'
 

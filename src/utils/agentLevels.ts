@@ -1,5 +1,4 @@
-import type { Loose } from '@/protocol'
-import type { AgentLevel, PriceListEntry } from '@/protocol/agent'
+import type { AgentLevel, Loose, PriceListEntry } from '@/protocol'
 import type { PickerEntry } from '@/components/OptionPicker.vue'
 import { isOne, looseEq } from './loose'
 

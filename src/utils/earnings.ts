@@ -6,8 +6,7 @@
 import { formatMoney, mulMoney, roundMoney, subMoney, type MoneyInput } from './money'
 import { looseEq } from './loose'
 import { formatTime } from '../api/time'
-import type { Loose } from '../protocol/types'
-import type { RewardOrder } from '../protocol/earnings'
+import type { Loose, RewardOrder } from '../protocol'
 
 /**
  * The fee of withdrawing `amount` at `rate` percent, and what arrives. Money paid out is

@@ -5,13 +5,14 @@ import { buildUrl, currentScope, navigateBack, navigateTo, onLoad, onScopeClose 
 import { overrideScreen } from '@/framework/screens'
 import { storage } from '@/platform/storage'
 import { mountApp } from '../helpers/app'
-import { seededKey, useStandIn } from '../helpers/standin'
+import { useStandIn } from '../helpers/standin'
+import { seeded } from '../helpers/members'
 import { cannedReply, holdReplies } from '../helpers/replies'
 import { shownToast } from '../helpers/toast'
 import { fill, tap, watchToasts } from './auth/dom'
 import { setVersionReply } from '../../server/state/home'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -141,7 +142,7 @@ describe('a success reply that carries nothing', () => {
     } else {
       await navigateTo('/pages/public/register')
       await app.settle()
-      app.vm().is_ok = true
+      tap(app.top(), '同意注册，注册用户')
       for (const [name, value] of Object.entries({
         mobile: '13900000123',
         password: 'secret1',

@@ -8,6 +8,7 @@ import { createApp, startStandIn } from '../../server/app'
 import { publicBase, settings } from '../../server/settings'
 import { storedBytes } from '../../server/state/uploads'
 import { OP_PATH, seededKey, useServer } from '../helpers/standin'
+import { seeded } from '../helpers/members'
 
 const server = useServer()
 
@@ -166,8 +167,8 @@ describe('request size and slow patterns', () => {
 })
 
 describe('stored uploads', () => {
-  const M1 = seededKey('13800000001')
-  const M5 = seededKey('13800000005')
+  const M1 = seeded('13800000001').key
+  const M5 = seeded('13800000005').key
   const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(n).fill(7)])
   async function send(openid: string | undefined, bytes: Uint8Array) {
     const form = new FormData()

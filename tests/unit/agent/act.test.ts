@@ -3,11 +3,12 @@ import { $api } from '@/api'
 import { switchTab } from '@/framework'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { setVersionReply } from '../../../server/state/home'
 
-const key = (n: number) => seededKey('1380000000' + n)
+const key = (n: number) => seeded('1380000000' + n).key
 const LEVEL = (id: number, level: number, label = 'L' + id) => ({ label, value: id, level })
 
 /** Opens the agent tab, signed in as seeded member `n` (or nobody). */

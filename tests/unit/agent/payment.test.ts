@@ -5,9 +5,10 @@ import { answerSheet, sheet } from '@/platform/sheet'
 import { useAppStore } from '@/store'
 import { useAgentPayment, needsPayment, type AgentPaymentRequest } from '@/composables/useAgentPayment'
 import { findByOpenid } from '../../../server/state/members'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = seededKey('13800000001')
+const M1 = seeded('13800000001').key
 
 function setUp() {
   const s = useStandIn()

@@ -4,11 +4,12 @@ import { navigateBack, navigateTo, topPage } from '@/framework'
 import { callHooks } from '@/framework/stack'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { shownToast } from '../../helpers/toast'
 import { findByOpenid } from '../../../server/state/members'
 
-const key = (n: number) => seededKey('1380000000' + n)
+const key = (n: number) => seeded('1380000000' + n).key
 
 async function open(route: string, n: number, before?: (s: ReturnType<typeof useStandIn>) => void) {
   const s = useStandIn()

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer, seededKey } from '../../helpers/standin'
+import { useServer } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { completePayment } from '../../../server/state/payments'
 import { fundApplicationsOf } from '../../../server/state/earnings'
 import { encodeQr, formatBits, reedSolomon } from '../../../server/qrcode'
 
 const server = useServer()
-const M1 = seededKey('13800000001') // not applied
-const M2 = seededKey('13800000002') // under review
-const M5 = seededKey('13800000005') // agent, level 1
-const M7 = seededKey('13800000007') // agent, top level
+const M1 = seeded('13800000001').key // not applied
+const M2 = seeded('13800000002').key // under review
+const M5 = seeded('13800000005').key // agent, level 1
+const M7 = seeded('13800000007').key // agent, top level
 
 const call = server.call
 const as = (openid: string) => server.as(openid)
@@ -249,8 +250,8 @@ describe('QR encoder', () => {
 })
 
 describe('agent states', () => {
-  const M3 = seededKey('13800000003') // application refused
-  const M4 = seededKey('13800000004') // frozen agent
+  const M3 = seeded('13800000003').key // application refused
+  const M4 = seeded('13800000004').key // frozen agent
   const AGENT_ONLY: Array<[string, 'GET' | 'POST']> = [
     ['agent_up_apply', 'GET'],
     ['agent_up_apply', 'POST'],

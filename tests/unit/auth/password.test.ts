@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { lastSmsCode } from '../../../server/state/sms'
 import { fill, tap, watchToasts } from './dom'
 
@@ -73,10 +74,10 @@ describe('password recovery', () => {
 })
 
 describe('password change', () => {
-  const member = { openid: seededKey('13800000005'), mobile: '13800000005' }
+  const signedIn = seeded('13800000005').stored
 
   async function openSignedIn() {
-    const opened = await open('/pages/public/passwordup', { userInfo: member, openid: member.openid })
+    const opened = await open('/pages/public/passwordup', { userInfo: signedIn, openid: signedIn.openid })
     await opened.app.settle()
     return opened
   }
@@ -105,7 +106,7 @@ describe('password change', () => {
     tap(app.top(), '确定')
     await app.settle()
     expect(server.callsOf('update_password')).toEqual([
-      expect.objectContaining({ method: 'POST', fields: { openid: member.openid, old_password: 'orvane123', new_password: 'changed1' } })
+      expect.objectContaining({ method: 'POST', fields: { openid: signedIn.openid, old_password: 'orvane123', new_password: 'changed1' } })
     ])
     expect(toasts.texts()).toEqual(['密码修改成功'])
     await new Promise((r) => setTimeout(r, 850))

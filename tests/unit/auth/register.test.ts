@@ -36,7 +36,7 @@ describe('registration form', () => {
     [{ mobile: NEW, password: 'secret1', password2: 'secret1' }, '请输入验证码']
   ])('%o shows only "%s" and sends nothing', async (values, msg) => {
     const { server, app, toasts } = await openRegister()
-    app.vm().is_ok = true
+    tap(app.top(), '同意注册，注册用户')
     form(app, values)
     tap(app.top(), '立即注册')
     await app.settle()
@@ -68,7 +68,7 @@ describe('registration form', () => {
 
   it('registers with the SMS code, signs the member in and goes back two screens 800 ms later', async () => {
     const { server, app, toasts } = await openRegister()
-    app.vm().is_ok = true
+    tap(app.top(), '同意注册，注册用户')
     form(app, { mobile: NEW })
     tap(app.top(), '获取验证码')
     await app.settle()
@@ -103,7 +103,7 @@ describe('registration form', () => {
     const fresh = await fetch('http://localhost/app/index.php?o=bind_wechat&openid=wx-sim-new-0002').then((r) => r.json())
     await navigateTo('/pages/public/register?member_id=' + fresh.data.member_id)
     await app.settle()
-    app.vm().is_ok = true
+    tap(app.top(), '同意注册，注册用户')
     await app.settle()
     expect(app.top().querySelector('.register-submit')!.textContent).toBe('绑定微信')
     form(app, { mobile: NEW })
@@ -120,7 +120,7 @@ describe('registration form', () => {
 
   it('frees the submit button after a failure reply and after a transport failure', async () => {
     const { server, app, toasts } = await openRegister()
-    app.vm().is_ok = true
+    tap(app.top(), '同意注册，注册用户')
     form(app, { mobile: NEW, password: 'secret1', password2: 'secret1', verify_code: '123456' })
     tap(app.top(), '立即注册')
     await app.settle()
@@ -137,7 +137,7 @@ describe('registration form', () => {
 describe('SMS code button', () => {
   it('counts down from 59 after the reply, answers taps meanwhile with "验证码已发送", then frees itself', async () => {
     const { server, app, toasts } = await openRegister()
-    app.vm().is_ok = true
+    tap(app.top(), '同意注册，注册用户')
     form(app, { mobile: NEW })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     tap(app.top(), '获取验证码')
@@ -164,7 +164,7 @@ describe('SMS code button', () => {
     ['a transport failure', NEW, 'offline' as const, null]
   ])('after %s the label stays "获取验证码" and the button is free', async (_what, mobile, how, msg) => {
     const { server, app, toasts } = await openRegister()
-    app.vm().is_ok = true
+    tap(app.top(), '同意注册，注册用户')
     if (how) server.misbehave('send_code', how)
     form(app, { mobile })
     tap(app.top(), '获取验证码')

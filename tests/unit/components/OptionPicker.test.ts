@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import OptionPicker, { type AreaLoader } from '@/components/OptionPicker.vue'
-import type { AreaNode } from '@/types/records'
+import type { AreaNode } from '@/protocol'
 import { useStandIn } from '../../helpers/standin'
 
 const levels = [

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
 import { cannedReply, holdReplies } from '../../helpers/replies'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const as = (mobile: string) => ({ userInfo: { openid: seededKey(mobile), mobile }, openid: seededKey(mobile), is_new: 0, is_wechat: 1 })
-const MEMBER = as('13800000001')
-const AGENT = as('13800000007')
+const MEMBER = seeded('13800000001').session
+const AGENT = seeded('13800000007').session
 
 // every list screen, with the operation whose empty page it is shown
 const LISTS: Array<[route: string, op: string, stored: Record<string, unknown>, data?: Record<string, unknown>]> = [

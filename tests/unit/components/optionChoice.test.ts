@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { choiceFor, initialChoice, keyOf, tapChoice, withTap, type Taps } from '@/components/optionChoice'
-import type { GoodsOption, GoodsSpec } from '@/types/shop'
+import type { GoodsOption, GoodsSpec } from '@/protocol'
 
 const groups = (...titles: string[][]): GoodsSpec[] =>
   titles.map((items, i) => ({ title: 'g' + i, items: items.map((title) => ({ title })) }))

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
 import { holdReplies } from '../../helpers/replies'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const as = (mobile: string) => ({ userInfo: { openid: seededKey(mobile), mobile }, openid: seededKey(mobile), is_new: 0, is_wechat: 1 })
-const MEMBER = as('13800000001')
-const AGENT = as('13800000007')
+const MEMBER = seeded('13800000001').session
+const AGENT = seeded('13800000007').session
 
 // each screen opened on its address, the operation whose first reply it waits for, and a made-up
 // figure it drew while waiting

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { seededKey, useServer } from '../../helpers/standin'
+import { useServer } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { withdrawalFee } from '../../../src/utils/earnings'
 
 const server = useServer()
-const M1 = seededKey('13800000001')
-const M4 = seededKey('13800000004')
-const M5 = seededKey('13800000005')
-const M6 = seededKey('13800000006')
-const M7 = seededKey('13800000007')
+const M1 = seeded('13800000001').key
+const M4 = seeded('13800000004').key
+const M5 = seeded('13800000005').key
+const M6 = seeded('13800000006').key
+const M7 = seeded('13800000007').key
 const m1 = server.as(M1)
 const m5 = server.as(M5)
 const m6 = server.as(M6)

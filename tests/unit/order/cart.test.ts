@@ -4,10 +4,11 @@ import { topPage } from '@/framework/stack'
 import { addCartLine, cartOf } from '../../../server/state/cart'
 import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { shownToast } from '../../helpers/toast'
 
-const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const MEMBER = seeded('13800000001').stored
 
 /** The cart tab of member 1 holding lines of the given goods (id, price, quantity). */
 async function openCart(lines: Array<[goodsid: number, price: number, total: number]>) {

@@ -4,10 +4,11 @@ import { buildUrl, navigateTo, parseUrl } from '@/framework'
 import { addCartLine, cartOf } from '../../../server/state/cart'
 import { memberCoupons, receiveCoupon } from '../../../server/state/coupons'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
-const M2 = { openid: seededKey('13800000002'), mobile: '13800000002' }
+const M1 = seeded('13800000001').stored
+const M2 = seeded('13800000002').stored
 
 function toasts() {
   const spy = vi.spyOn($api, 'msg')

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
 import { topPage, callHooks } from '@/framework/stack'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
 // the phone's picker hands back what a test queued; each upload stores the picture under its own address
 const picked = vi.hoisted(() => ({ paths: [] as string[] }))
@@ -11,7 +12,7 @@ vi.mock('@/platform/image', async (importOriginal) => ({
   chooseImage: vi.fn(async () => picked.paths.splice(0))
 }))
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 
 async function open(route: string) {
   const s = useStandIn()

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { $api, BUSY_TEXT } from '@/api'
 import { navigateBack, parseUrl } from '@/framework'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openOrders(state: number) {

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 // seeded unpaid order of member 1: 玫瑰花茶 × 2
 const ORDER = 7
 

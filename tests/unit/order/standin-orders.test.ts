@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { seededKey, useServer } from '../../helpers/standin'
+import { useServer } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { cartOf, addCartLine } from '../../../server/state/cart'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { memberCoupons } from '../../../server/state/coupons'
 import { findByOpenid } from '../../../server/state/members'
 
 const server = useServer()
-const M1 = seededKey('13800000001')
-const M5 = seededKey('13800000005')
+const M1 = seeded('13800000001').key
+const M5 = seeded('13800000005').key
 const call = server.call
 const m1 = server.as(M1)
 const m5 = server.as(M5)

@@ -3,10 +3,11 @@ import { $api } from '@/api'
 import { navigateTo, topPage } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { cannedReply } from '../../helpers/replies'
 
-const M1 = () => ({ openid: seededKey('13800000001'), mobile: '13800000001' })
+const M1 = () => seeded('13800000001').stored
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openMall(opts: { signedIn?: boolean; before?: () => void } = {}) {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seededKey, useServer, type Reply } from '../../helpers/standin'
+import { useServer, type Reply } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { HOLD_SECONDS } from '../../../server/state/points'
 
 const server = useServer()
-const M1 = () => seededKey('13800000001')
-const M5 = () => seededKey('13800000005')
+const M1 = () => seeded('13800000001').key
+const M5 = () => seeded('13800000005').key
 
 async function points(openid: string): Promise<number> {
   const r = await server.call('get_member', { openid })

@@ -3,11 +3,12 @@ import { getCurrentPages, navigateBack } from '@/framework'
 import { allCoupons } from '../../../server/state/coupons'
 import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { toastAfterRender } from '../../helpers/toast'
 import { until } from './wait'
 
-const MEMBER = { openid: seededKey('13800000001'), mobile: '13800000001', nickname: '林小草' }
+const MEMBER = seeded('13800000001', { nickname: '林小草' }).stored
 
 async function openGoods(id: number, signedIn = false) {
   const s = useStandIn()

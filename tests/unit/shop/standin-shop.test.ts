@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { cartOf } from '../../../server/state/cart'
 import { seededKey, useServer } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
 const server = useServer()
-const MEMBER = seededKey('13800000001')
+const MEMBER = seeded('13800000001').key
 const call = server.call
 
 const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { until } from '../shop/wait'
 
 describe('stock screen', () => {
@@ -11,7 +12,7 @@ describe('stock screen', () => {
     [{}, '库存：0盒']
   ])('%o shows "%s" from the member in the store, asking nothing itself', async (fields, text) => {
     const s = useStandIn()
-    const member = { openid: seededKey('13800000006'), mobile: '13800000006' }
+    const member = seeded('13800000006').stored
     const app = await mountApp({ route: '/pages/act/manger', stored: { userInfo: member, openid: member.openid } })
     await until(() => app.top().querySelector('[data-stock]'))
     const before = s.calls.length

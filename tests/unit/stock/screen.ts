@@ -1,9 +1,10 @@
 import { mountApp } from '../../helpers/app'
-import { useStandIn, seededKey } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { until } from '../shop/wait'
 
 /** Seeded agent 6: a level-3 agent with boxes in stock and downline orders. */
-export const M6 = { openid: seededKey('13800000006'), mobile: '13800000006', agentcount: 120 }
+export const M6 = seeded('13800000006', { agentcount: 120 }).stored
 
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 

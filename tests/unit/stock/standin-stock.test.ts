@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer, seededKey } from '../../helpers/standin'
+import { useServer } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { markRestockPaid, resetPendingRestock, restockPayable } from '../../../server/state/stock'
 
 const server = useServer()
-const M1 = seededKey('13800000001') // not an agent
-const M4 = seededKey('13800000004') // frozen agent
-const M5 = seededKey('13800000005') // level 1, supplied by 6
-const M6 = seededKey('13800000006') // level 3, supplied by 7
-const M7 = seededKey('13800000007') // level 5, supplied by the company
+const M1 = seeded('13800000001').key // not an agent
+const M4 = seeded('13800000004').key // frozen agent
+const M5 = seeded('13800000005').key // level 1, supplied by 6
+const M6 = seeded('13800000006').key // level 3, supplied by 7
+const M7 = seeded('13800000007').key // level 5, supplied by the company
 const call = server.call
 const as = server.as
 const m5 = as(M5)

@@ -3,11 +3,12 @@ import { $api } from '@/api'
 import { callHooks, topPage } from '@/framework/stack'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
 // member 5 likes thirteen goods: a page of ten and a page of three
-const M5 = { openid: seededKey('13800000005'), mobile: '13800000005' }
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M5 = seeded('13800000005').stored
+const M1 = seeded('13800000001').stored
 
 async function open(route: string, member: Record<string, unknown> = M5, prepare?: () => void) {
   const s = useStandIn()

@@ -3,9 +3,10 @@ import { $api } from '@/api'
 import { findByOpenid } from '../../../server/state/members'
 import { completeRecharge, rechargesOf } from '../../../server/state/wallet'
 import { mountApp } from '../../helpers/app'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = () => ({ openid: seededKey('13800000001'), mobile: '13800000001' })
+const M1 = () => seeded('13800000001').stored
 
 /**
  * A payment the server no longer takes (the thing was paid, or the points were spent,

@@ -3,7 +3,8 @@ import { $api } from '@/api'
 import { navigateTo, switchTab } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
 // the phone's picker hands back what a test queued
 const picked = vi.hoisted(() => ({ paths: [] as string[] }))
@@ -12,7 +13,7 @@ vi.mock('@/platform/image', async (importOriginal) => ({
   chooseImage: vi.fn(async () => picked.paths.splice(0))
 }))
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Opens the user tab, then the settings, then (optionally) the profile editor above them. */

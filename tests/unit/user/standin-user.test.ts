@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { seededKey, useServer } from '../../helpers/standin'
+import { useServer } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { rechargesOf } from '../../../server/state/wallet'
 
 const server = useServer()
-const M1 = seededKey('13800000001')
-const M5 = seededKey('13800000005')
+const M1 = seeded('13800000001').key
+const M5 = seeded('13800000005').key
 const m1 = server.as(M1)
 const m5 = server.as(M5)
 

@@ -4,9 +4,10 @@ import { navigateBack, navigateTo, switchTab } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { toastAfterRender } from '../../helpers/toast'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 
 async function openTab(signedIn = true) {
   const s = useStandIn()

@@ -4,9 +4,10 @@ import { navigateTo, switchTab } from '@/framework'
 import { callHooks, topPage } from '@/framework/stack'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
-import { seededKey, useStandIn } from '../../helpers/standin'
+import { useStandIn } from '../../helpers/standin'
+import { seeded } from '../../helpers/members'
 
-const M1 = { openid: seededKey('13800000001'), mobile: '13800000001' }
+const M1 = seeded('13800000001').stored
 
 /** The user tab with the wallet above it, as the member reaches it. */
 async function openWallet(signedIn = true) {
