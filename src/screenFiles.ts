@@ -5,7 +5,8 @@ export { moreRoutes } from './pageTable'
 
 // Every screen file, each loaded on first visit as a chunk of its own. This table (80 loaders
 // with their preload lists) is a chunk of its own too, so the first screen does not wait for it.
-const files = import.meta.glob<ScreenModule>('./pages/**/*.vue')
+// a PascalCase file beside a screen is one of its views or parts, not a screen
+const files = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/**/[A-Z]*.vue'])
 
 /** Loads a route's screen file; undefined when the route has none. */
 export function loadScreenFile(route: string): Promise<ScreenModule> | undefined {

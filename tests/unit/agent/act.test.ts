@@ -303,3 +303,12 @@ describe('dashboard', () => {
     expect(t.app.route()).toBe('pages/act/act')
   })
 })
+
+describe('the tab file', () => {
+  it('is a screen; the views beside it are not', async () => {
+    const { loadScreenFile } = await import('@/screenFiles')
+    expect(loadScreenFile('pages/act/act')).toBeDefined()
+    for (const view of ['ActForm', 'ActNotice', 'ActDashboard', 'LevelRow', 'LevelTerms'])
+      expect(loadScreenFile('pages/act/' + view)).toBeUndefined()
+  })
+})
