@@ -176,8 +176,11 @@ export async function faultsOf(page: Page): Promise<string[]> {
           return false
         }
       })
+    // the app shows a message only once its chunk's style sheets have all loaded: so does this
+    // probe (a sheet still on its way, such as the one defining Vant's colours, is not yet drawn)
+    const sheetsLoaded = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((l) => l.sheet)
     const until = performance.now() + 3000
-    while (!hasToastStyles() && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
+    while (!(hasToastStyles() && sheetsLoaded()) && performance.now() < until) await new Promise((r) => setTimeout(r, 50))
     if (!hasToastStyles()) faults.push('the message styles never loaded')
     // the sheets that came with them have been applied
     await new Promise((r) => setTimeout(r, 100))
