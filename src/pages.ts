@@ -41,7 +41,7 @@ const startRows: Row[] = [
     'pages/user/user',
     '我的',
     'transparent',
-    { noBounce: true, button: { glyph: '\ue60f', size: 24, color: '#303133', width: 46, label: '设置' } }
+    { noBounce: true, button: { glyph: '\ue60f', size: 24, color: 'var(--text)', width: 46, label: '设置' } }
   ]
 ]
 
