@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { answerSheet, sheet } from '@/platform/sheet'
 import { useAppStore } from '@/store'
-import { useAgentPayment, needsPayment, type AgentPaymentRequest } from '@/composables/useAgentPayment'
+import { useAgentPayment, needsPayment, type AgentPaymentRequest } from '@/composables'
 import { findByOpenid } from '../../../server/state/members'
 import { useStandIn, seededKey } from '../../helpers/standin'
 
