@@ -7,10 +7,10 @@ import { callHooks, createEntry, type PageEntry } from '@/framework/stack'
 
 /**
  * Runs `setup` inside a component placed in a screen entry of its own, so the composables
- * see the screen; `unload()` and `reachBottom()` raise that screen's hooks.
+ * see the screen (opened with `query`); `unload()` and `reachBottom()` raise that screen's hooks.
  */
-export function inScreen<T>(setup: () => T) {
-  const entry: PageEntry = createEntry('pages/test/screen', {}, { render: () => null })
+export function inScreen<T>(setup: () => T, query: Record<string, string> = {}) {
+  const entry: PageEntry = createEntry('pages/test/screen', query, { render: () => null })
   let result!: T
   const Inner = defineComponent({
     setup() {
