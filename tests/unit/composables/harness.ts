@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { $api, type ApiResponse } from '@/api'
 import { PAGE_KEY } from '@/framework/hooks'
 import { callHooks, createEntry, type PageEntry } from '@/framework/stack'
+import { closeScope } from '@/framework/scope'
 
 /**
  * Runs `setup` inside a component placed in a screen entry of its own, so the composables
@@ -30,7 +31,9 @@ export function inScreen<T>(setup: () => T, query: Record<string, string> = {}) 
     entry,
     wrapper,
     unload() {
+      // as navigation unloads a screen: its hooks, then its scope
       callHooks(entry, 'unload')
+      closeScope(entry)
       wrapper.unmount()
     },
     reachBottom: () => callHooks(entry, 'reachBottom')
