@@ -29,5 +29,12 @@ export default defineConfig({
     proxy: Object.fromEntries(['/app', '/video', '/share', '/download', '/uploads'].map((p) => [p, standIn]))
   },
   // every browser the app supports preloads modules itself
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } }
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+    modulePreload: { polyfill: false },
+    // screens import every composable through the barrel: marked free of side effects, it is
+    // looked through, so each screen's chunk pulls only the composables it uses
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/composables\/index\.ts$/, sideEffects: false }] } }
+  }
 })

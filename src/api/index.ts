@@ -5,6 +5,7 @@ import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
 import { storedMemberKey } from '@/store'
+import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
 import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from './time'
@@ -89,7 +90,7 @@ function listOfReply(reply: ApiReply): unknown {
 // Per (screen, list key): a reset starts a new generation, whose replies alone may land in
 // the list; and while a page of the current generation is under way no further page is asked.
 interface ListState {
-  gen: number
+  turn: NewestOnly
   busy: boolean
 }
 const listStates = new WeakMap<object, Map<string, ListState>>()
@@ -98,7 +99,7 @@ function listState(screen: object, key: string): ListState {
   let m = listStates.get(raw)
   if (!m) listStates.set(raw, (m = new Map()))
   let s = m.get(key)
-  if (!s) m.set(key, (s = { gen: 0, busy: false }))
+  if (!s) m.set(key, (s = { turn: newestOnly(), busy: false }))
   return s
 }
 
@@ -179,16 +180,16 @@ export const $api = {
     if (starting) {
       list[counter] = 0
       list[key] = []
-      state.gen++
+      state.turn.drop()
     }
     list[counter] = !list[counter] ? 1 : Number(list[counter]) + 1
-    const gen = state.gen
+    const current = state.turn.current()
     state.busy = true
     const f: Fields = { ...(fields as Fields), page: list[counter], openid: storedMemberKey() }
     const method = methodOf(f)
     try {
       const res = await send(name, f, method)
-      if (gen !== state.gen) return null
+      if (!current()) return null
       state.busy = false
       if (closed(scope)) return null
       if (!res) {
@@ -210,7 +211,7 @@ export const $api = {
   /** Makes the replies still under way for screen.list[key] count for nothing. */
   dropPending(screen: Screen, key: string) {
     const state = listState(screen, key)
-    state.gen++
+    state.turn.drop()
     state.busy = false
   },
 

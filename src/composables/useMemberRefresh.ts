@@ -1,6 +1,7 @@
 import { $api, isOk } from '@/api'
 import { useAppStore } from '@/store'
 import { launching } from './launch'
+import { newestOnly } from './newestOnly'
 
 /**
  * Fetches the signed-in member again and puts it into the store. Only the newest
@@ -10,14 +11,14 @@ import { launching } from './launch'
  */
 export function useMemberRefresh() {
   const store = useAppStore()
-  let latest = 0
+  const latest = newestOnly()
 
   return async function refresh(): Promise<void> {
     if (!store.hasLogin || launching()) return
     const openid = store.memberKey
-    const mine = ++latest
+    const newest = latest.start()
     const res = await $api.ajax({ url: 'get_member', data: { openid } })
-    if (!res || mine !== latest) return
+    if (!res || !newest()) return
     const reply = res.data
     if (!store.hasLogin || store.memberKey !== openid) return
     if (isOk(reply)) store.login(reply.data.member)

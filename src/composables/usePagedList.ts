@@ -3,6 +3,7 @@ import { $api, isOk, type AjaxOptions, type ApiResponse, type Fields, type OpDat
 import { onReachBottom } from '@/framework'
 import { currentScope } from '@/framework/scope'
 import { storedMemberKey } from '@/store'
+import { newestOnly } from './newestOnly'
 import { onScreenGone } from './screenScope'
 
 export type PagedStatus = 'more' | 'loading' | 'noMore'
@@ -56,21 +57,21 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
 
   // replies belong to the screen that set the list up, whoever's code asks the next page
   const scope = currentScope()
-  let generation = 0
+  const generation = newestOnly()
   let started = false
   const gone = onScreenGone(() => {
-    generation++
+    generation.drop()
     loading.value = false
   })
 
-  async function ask(gen: number, pageNo: number): Promise<void> {
+  async function ask(current: () => boolean, pageNo: number): Promise<void> {
     loading.value = true
     status.value = 'loading'
     const own = options.fields() as Fields
     const paging: Fields = options.whole ? {} : { page: pageNo }
     const fields: Fields = options.memberKey === false ? { ...own, ...paging } : { openid: storedMemberKey(), ...own, ...paging }
     const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
-    if (gen !== generation || gone()) return
+    if (!current() || gone()) return
     loading.value = false
     answered.value = true
     const reply = res?.data
@@ -91,11 +92,11 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
   /** Starts the list over at page 1; settles when page 1 has answered (or was overtaken). */
   function reset(): Promise<void> {
     if (gone()) return Promise.resolve()
-    const gen = ++generation
+    const current = generation.start()
     started = true
     page.value = 0
     if (!options.replace && !options.whole) rows.value = []
-    return ask(gen, 1)
+    return ask(current, 1)
   }
 
   /** Asks the next page, when one may be asked now. */
@@ -103,7 +104,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     if (gone() || loading.value || status.value === 'noMore') return Promise.resolve()
     if (!started) return reset()
     // after a failed page 1 this asks page 1 again
-    return ask(generation, page.value + 1)
+    return ask(generation.current(), page.value + 1)
   }
 
   if (options.auto !== false) onReachBottom(() => void next())

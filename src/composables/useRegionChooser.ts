@@ -1,6 +1,7 @@
 import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { $api, isOk } from '@/api'
 import type { AreaNode } from '@/protocol'
+import { newestOnly } from './newestOnly'
 
 export interface RegionChooserOptions {
   /** The level whose choice completes the region: 4 for a full address, fewer for some agent levels. */
@@ -33,7 +34,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
 
   // Only the reply to the latest request is acted on, so the list shown for a level
   // always belongs to the node chosen last on the level above; going back a level drops it too.
-  let latest = 0
+  const latest = newestOnly()
 
   function childrenOf(pid: string | number): Promise<AreaNode[] | null> {
     return $api.ajax({ url: 'get_area', data: { pid } }).then((res) => {
@@ -62,7 +63,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   let before: { names: string[]; codes: string[] } | null = null
 
   function clearChoice() {
-    latest++
+    latest.drop()
     names.value = ['', '', '', '']
     codes.value = ['', '', '', '']
     index.value = 0
@@ -80,7 +81,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   /** Closes the panel without finishing: the region chosen before it was opened stands again. */
   function close() {
     if (!is_areas.value) return
-    latest++
+    latest.drop()
     is_areas.value = false
     if (before) {
       names.value = before.names
@@ -108,10 +109,10 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     const level = index.value
     names.value[level] = node.name
     codes.value[level] = node.code
-    const ticket = ++latest
+    const newest = latest.start()
     const list = await childrenOf(node.id)
     // no reply: the level stays shown and the member may tap again
-    if (!list || ticket !== latest || !is_areas.value || index.value !== level) return
+    if (!list || !newest() || !is_areas.value || index.value !== level) return
     if (level + 1 >= depth.value || (options.endAtLeaf && list.length === 0)) {
       ends.value = level + 1
       before = null
@@ -125,7 +126,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
   /** Shows the level above; nothing is cleared. */
   function back() {
     if (index.value === 0) return
-    latest++
+    latest.drop()
     index.value--
   }
 

@@ -1,6 +1,7 @@
 import { computed } from 'vue'
-import { useCountdown, useSendOnce } from '@/composables'
 import { $api, isOk, type OpFields } from '@/api'
+import { useCountdown } from './useCountdown'
+import { useSendOnce } from './useSendOnce'
 
 export const CODE_TIP = '获取验证码'
 const COUNTDOWN_FROM = 60

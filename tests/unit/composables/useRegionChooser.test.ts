@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $api, BUSY_TEXT } from '@/api'
-import { useRegionChooser } from '@/composables/useRegionChooser'
+import { useRegionChooser } from '@/composables'
 import { useStandIn } from '../../helpers/standin'
 
 const names = (list: Array<{ name: string }>) => list.map((n) => n.name)

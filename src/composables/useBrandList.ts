@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { $api, isOk, type OpData } from '@/api'
 import { buildUrl, navigateTo, onLoad } from '@/framework'
-import { usePagedList, type PageRequestFields } from '@/composables'
+import { usePagedList, type PageRequestFields } from './usePagedList'
 import type { Loose } from '@/protocol'
 
 type BrandOp = 'app_products' | 'store_list'
