@@ -1,7 +1,7 @@
 import type { Loose } from '@/protocol'
 import type { AgentLevel, PriceListEntry } from '@/protocol/agent'
 import type { PickerEntry } from '@/components/OptionPicker.vue'
-import { isOne, looseEq } from './loose'
+import { isOne, looseEq } from '@/shared/loose'
 
 /**
  * The rules the agent application and the level upgrade share: the view a member's
