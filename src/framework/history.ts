@@ -86,10 +86,10 @@ export function historyBack(delta: number): Promise<void> {
 
 /** A pop the code asked for itself (`historyBack`) arrived: answers its waiter and says so. */
 export function takeOwnPop(): boolean {
-  if (pendingPops <= 0) return false
+  // never below 0: it drops only while above
+  if (!pendingPops) return false
   pendingPops--
-  const w = popWaiters.shift()
-  w?.()
+  popWaiters.shift()?.()
   return true
 }
 

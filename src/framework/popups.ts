@@ -56,9 +56,8 @@ export async function clearPopups() {
 
 /** The user's back arrived: it closes the popup on top, not its screen. False when none is open. */
 export function backClosesPopup(): boolean {
-  const p = popups[popups.length - 1]
+  const p = popups.pop()
   if (!p) return false
-  popups.pop()
   p.released = true
   // its entry was not pushed yet: the back took the screen's own entry, which comes back
   if (!p.pushed) void serial(async () => writeHistory('push'))
