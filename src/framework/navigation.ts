@@ -20,9 +20,6 @@ import { guarded, keyOf, resetTapGuard } from './tapGuard'
 import { backClosesPopup, clearPopups, resetPopups } from './popups'
 import { closeTop, hideScreen, loadScreen, makeEntry, openOnTop, refusesBack, setVisible, showTab, unload } from './stackOps'
 
-export { navigationSettled } from './history'
-export { openPopup } from './popups'
-
 // ---- the user's moves in the browser's history
 function onPopState(e: PopStateEvent) {
   if (takeOwnPop()) return
