@@ -4,6 +4,36 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers' boundaries: each layer imports only what lies below it.
+const upward = {
+  // the page framework knows nothing of the app: it is handed the page table and the screens
+  framework: {
+    regex: '^(@/(?!framework/)|\\.\\./)',
+    message: 'The framework imports nothing of the app; the app hands it what it needs (installFramework).'
+  },
+  // shared components, the request layer and the sign-in store serve every screen
+  screen: {
+    regex: '^(@/|(\\.\\./)+)pages/',
+    message: 'Screens import components, the request layer and the store, not the other way round.'
+  },
+  // a topic's records know nothing of the operations that use them
+  serverOps: {
+    regex: '^\\.\\./ops(/|$)',
+    message: 'Server state holds records; the operations in server/ops use it, not the other way round.'
+  },
+  // the stand-in speaks the protocol and runs the shared code, nothing else of the app
+  standIn: {
+    regex: '^(@/|(\\.\\./)+src/(?!protocol(/|$)|shared/))',
+    message: 'The stand-in imports only src/protocol and src/shared of the app.'
+  },
+  // code both sides run stays free of either side
+  shared: {
+    regex: '^(@/(?!shared/|protocol(/|$))|\\.\\./(?!protocol(/|$)))',
+    message: 'src/shared runs in the app and the stand-in: it imports only src/shared and src/protocol.'
+  }
+}
+const refuse = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+
 export default tseslint.config(
   { ignores: ['dist/**', 'shots/**', 'node_modules/**', 'bench/results/**', 'server/public/**', 'public/**'] },
   js.configs.recommended,
@@ -26,14 +56,19 @@ export default tseslint.config(
   {
     // tests probe replies of any shape and mount several small components per file
     files: ['tests/**/*.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' }
+    rules: { 'vue/one-component-per-file': 'off' }
   },
   {
     // the page framework and the request layer hand screens' exposed state and their hooks
     // around without knowing their shapes; the page entry is the framework's own shared record
     files: ['src/framework/**', 'src/api/**', 'src/env.d.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/no-mutating-props': 'off' }
+    rules: { 'vue/no-mutating-props': 'off' }
   },
+  { files: ['src/framework/**'], rules: refuse(upward.framework) },
+  { files: ['src/components/**', 'src/api/**', 'src/store/**'], rules: refuse(upward.screen) },
+  { files: ['src/shared/**'], rules: refuse(upward.shared) },
+  { files: ['server/**'], ignores: ['server/state/**'], rules: refuse(upward.standIn) },
+  { files: ['server/state/**'], rules: refuse(upward.standIn, upward.serverOps) },
   {
     // documented names: `is_ok`, `register-pop`
     rules: {

@@ -1,6 +1,6 @@
 import { agentOnly } from './signed-in'
-import { isOne } from '../../src/utils/loose'
-import { addMoney } from '../../src/utils/money'
+import { isOne } from '../../src/shared/loose'
+import { addMoney } from '../../src/shared/money'
 import { now, ok, oneOf, paging, pageOf, Refusal, typed, type Area } from '../protocol'
 import type { MemberRow } from '../state/members'
 import { periodDetails, FUND_IMAGE_TITLES } from '../seed/earnings'

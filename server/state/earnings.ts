@@ -6,8 +6,8 @@
  * (`commission_money`, `commission_total`), so the dashboard and the earnings screens
  * read one figure; every change to them goes through `moveCommission`.
  */
-import { addMoney } from '../../src/utils/money'
-import { withdrawalFee } from '../../src/utils/earnings'
+import { addMoney } from '../../src/shared/money'
+import { withdrawalFee } from '../../src/shared/earnings'
 import { idOf, Refusal } from '../protocol'
 import { keepNamedBy } from './uploads'
 import {

@@ -8,7 +8,7 @@ import { storedMemberKey } from '@/store'
 import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
 import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
-import { formatTime } from './time'
+import { formatTime } from '@/shared/time'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
@@ -55,6 +55,7 @@ export type ListOf<N extends OpName> = OpData<N> extends { list: infer R } ? R :
 export type RowOf<N extends OpName> = ListOf<N> extends Array<infer R> ? R : unknown
 
 /** A screen's data object: the helpers write its fields. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's fields are of every shape; the helpers write them by name
 export type Screen = Record<string, any>
 
 export type ListCallback<R = unknown> = (rows: R | undefined, code: ApiReply['code'], msg: string | undefined) => void
@@ -175,6 +176,7 @@ export const $api = {
       return null
     }
     if (!screen.list || typeof screen.list !== 'object') screen.list = {}
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the list fields hold whatever the screen keeps there
     const list = screen.list as Record<string, any>
     const counter = 'page' + key
     if (starting) {
@@ -260,13 +262,16 @@ export const $api = {
     return formatTime(seconds, withTime)
   },
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of any record shape; only the named field is rewritten
   times<T extends Record<string, any>>(rows: T[] | undefined | null, field: string, withTime: number | string = 1): T[] {
     if (!Array.isArray(rows)) return []
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the named field is rewritten in place, whatever its row type says
     for (const row of rows) (row as Record<string, any>)[field] = formatTime(row[field], withTime)
     return rows
   },
 
   /** Opens "/pages/" + data-url + "/" + data-page from the tapped element; replaces the screen for data-type "rt". */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a Vue event or a hand-made one: only its dataset is read
   topage(e: Event | { currentTarget?: any; target?: any }) {
     const el = (e.currentTarget ?? e.target) as HTMLElement | null
     const d = el?.dataset ?? {}

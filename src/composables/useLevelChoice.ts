@@ -2,7 +2,7 @@ import { computed, ref, type MaybeRefOrGetter, toValue } from 'vue'
 import type { Loose } from '@/protocol'
 import type { PriceListEntry } from '@/protocol'
 import type { PickerEntry } from '@/components/OptionPicker.vue'
-import { mulMoney } from '@/utils/money'
+import { mulMoney } from '@/shared/money'
 import { levelTerms, regionDepthOf, regionLabel } from '@/utils/agentLevels'
 import { useRegionChooser } from './useRegionChooser'
 

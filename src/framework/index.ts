@@ -18,15 +18,14 @@ export {
   showTabBar,
   pageScrollTo,
   stopPullDownRefresh,
-  resetNavigation,
-  navigationSettled,
-  openPopup
+  resetNavigation
 } from './navigation'
+export { navigationSettled } from './history'
 export { stack, topPage, exposedOf, type PageEntry } from './stack'
 export { hasScreen } from './screens'
 export { currentScope, onScopeClose, scopeOf, type Scope } from './scope'
 export { toast, showLoading, hideLoading, showModal, closeWithTopScreen } from './ui'
-export { usePopupBack } from './popups'
+export { openPopup, usePopupBack } from './popups'
 export { vTap } from './tap'
 export { vPicture } from './picture'
 export { configureFramework, type AppSetup, type RouteSettings, type TabItem, type TabBarSettings, type BarKind } from './setup'

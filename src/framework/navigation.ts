@@ -1,192 +1,30 @@
-import { markRaw, nextTick, type Component } from 'vue'
-import { appSetup, ensureRoutes, isTabRoute, routeSettings, routesKnown } from './setup'
+import { appSetup, ensureRoutes, isTabRoute, routesKnown } from './setup'
 import { screenLoader } from './screens'
-import { ensurePullRefresh } from './pullRefresh'
-import { ensureTitleBar } from './titleBar'
-import { callHooks, createEntry, exposedOf, stack, topPage, urlOf, type PageEntry } from './stack'
+import { createEntry, exposedOf, stack, topPage, urlOf } from './stack'
 import { parseUrl, type Query } from './url'
-import { closeUiOf, orphanRecentToast } from './ui'
-import { closeScope } from './scope'
-import { currentTap, layerShown, unwatchTaps, watchTaps } from './taps'
+import { unwatchTaps, watchTaps } from './taps'
+import {
+  hasWindow,
+  historyBack,
+  movedSince,
+  normalise,
+  readState,
+  resetHistory,
+  serial,
+  shownHash,
+  takeOwnPop,
+  writeHistory,
+  type HistoryState
+} from './history'
+import { guarded, keyOf, resetTapGuard } from './tapGuard'
+import { backClosesPopup, clearPopups, resetPopups } from './popups'
+import { closeTop, hideScreen, loadScreen, makeEntry, openOnTop, refusesBack, setVisible, showTab, unload } from './stackOps'
 
-const DURATION = 250
-
-// ---- serialisation: one navigation at a time, so a back during a transition cannot corrupt the stack
-let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
-  queue = run.catch(() => undefined)
-  return run
-}
-
-// ---- the guard against double taps
-// Navigations asked for and not finished yet (the transition included), with the tap that asked.
-let underWay: Array<{ key: string; tap: number }> = []
-
-/**
- * Runs a navigation unless it repeats one under way: while a navigation is under way a tap's
- * request is dropped (the second tap of a double tap), unless it comes from the very tap that
- * started it (a handler that goes back and then opens); and the same request twice in a row
- * is made once. Requests the program makes on its own (after a reply, a timer) queue up.
- */
-function guarded(key: string, task: () => Promise<void>): Promise<void> {
-  const tap = currentTap()
-  if (underWay.length) {
-    if (tap && !underWay.some((u) => u.tap === tap)) return Promise.resolve()
-    if (underWay[underWay.length - 1].key === key) return Promise.resolve()
-  }
-  // a message shown just before leaving is the screen's parting word: it outlives the screen
-  orphanRecentToast()
-  const mine = { key, tap }
-  underWay.push(mine)
-  return serial(task).finally(() => {
-    underWay = underWay.filter((u) => u !== mine)
-  })
-}
-
-function keyOf(kind: string, url: string): string {
-  const { route, query } = parseUrl(url)
-  return kind + ':' + urlOf({ route, query })
-}
-
-// ---- browser history
-// Every entry of ours carries the addresses of the whole stack, bottom first, so that a reload
-// (or a move in the history) can rebuild which screens lie below the one the address shows.
-interface HistoryState {
-  orvane: 1
-  urls: string[]
-  /** An entry pushed for an open popup: a back closes the popup. */
-  popup?: boolean
-}
-
-let pendingPops = 0
-let popWaiters: Array<() => void> = []
-const hasWindow = typeof window !== 'undefined'
-
-function hashOf(entry: PageEntry): string {
-  return '#/' + urlOf(entry)
-}
-
-function stateOf(pages: PageEntry[], popup = false): HistoryState {
-  const s: HistoryState = { orvane: 1, urls: pages.map(urlOf) }
-  if (popup) s.popup = true
-  return s
-}
-
-function readState(value: unknown): HistoryState | null {
-  if (!value || typeof value !== 'object') return null
-  const s = value as Partial<HistoryState>
-  if (s.orvane !== 1 || !Array.isArray(s.urls) || !s.urls.length || !s.urls.every((u) => typeof u === 'string')) return null
-  return s as HistoryState
-}
-
-/** An address in the form the stack writes it, whatever escapes it came with. */
-function normalise(url: string): string {
-  const { route, query } = parseUrl(url.replace(/^#/, ''))
-  return urlOf({ route, query })
-}
-
-/** Writes the history entry for the stack `pages` (the current stack unless given). */
-function writeHistory(mode: 'push' | 'replace', pages: PageEntry[] = stack.pages) {
-  const top = pages[pages.length - 1]
-  if (!hasWindow || !top) return
-  if (mode === 'push') history.pushState(stateOf(pages), '', hashOf(top))
-  else history.replaceState(stateOf(pages), '', hashOf(top))
-}
-
-/** Goes back in the browser's history without treating the resulting pop as a user's back. */
-function historyBack(delta: number): Promise<void> {
-  if (!hasWindow || delta <= 0) return Promise.resolve()
-  pendingPops++
-  return new Promise((resolve) => {
-    let done = false
-    const finish = () => {
-      if (done) return
-      done = true
-      resolve()
-    }
-    popWaiters.push(finish)
-    // some environments never report the pop; do not wait for ever
-    setTimeout(() => {
-      if (!done) {
-        pendingPops = Math.max(0, pendingPops - 1)
-        popWaiters = popWaiters.filter((w) => w !== finish)
-        finish()
-      }
-    }, 400)
-    history.go(-delta)
-  })
-}
-
-// ---- popups: each open one holds a history entry of its own, so the back closes it first
-interface Popup {
-  back: () => void
-  /** Its history entry has been pushed (and not popped yet). */
-  pushed: boolean
-  released: boolean
-}
-const popups: Popup[] = []
-
-/**
- * Registers an open popup: a history entry is pushed for it, and the browser's back (or a
- * phone's back key) calls `back` instead of closing the screen. Call `release` when the popup
- * closes by other means; its history entry is taken back.
- */
-export function openPopup(back: () => void): { release(): void } {
-  const p: Popup = { back, pushed: false, released: false }
-  popups.push(p)
-  layerShown()
-  void serial(async () => {
-    if (p.released || !hasWindow || !topPage()) return
-    history.pushState(stateOf(stack.pages, true), '', hashOf(topPage()!))
-    p.pushed = true
-  })
-  return {
-    release() {
-      if (p.released) return
-      p.released = true
-      const i = popups.indexOf(p)
-      if (i >= 0) popups.splice(i, 1)
-      if (p.pushed) {
-        p.pushed = false
-        void serial(() => historyBack(1))
-      }
-    }
-  }
-}
-
-/** Closes every open popup before the stack changes, taking their history entries back. */
-async function clearPopups() {
-  if (!popups.length) return
-  const open = popups.splice(0)
-  let entries = 0
-  for (const p of open.reverse()) {
-    p.released = true
-    if (p.pushed) entries++
-    p.pushed = false
-    p.back()
-  }
-  await historyBack(entries)
-}
-
+// ---- the user's moves in the browser's history
 function onPopState(e: PopStateEvent) {
-  if (pendingPops > 0) {
-    pendingPops--
-    const w = popWaiters.shift()
-    w?.()
-    return
-  }
+  if (takeOwnPop()) return
   // the back closes the popup on top, not its screen
-  const p = popups[popups.length - 1]
-  if (p) {
-    popups.pop()
-    p.released = true
-    // its entry was not pushed yet: the back took the screen's own entry, which comes back
-    if (!p.pushed) void serial(async () => writeHistory('push'))
-    p.pushed = false
-    p.back()
-    return
-  }
+  if (backClosesPopup()) return
   const state = readState(e.state)
   const shown = shownHash()
   void serial(() => followHistory(state, shown))
@@ -248,130 +86,6 @@ async function followHistory(state: HistoryState | null, shown: string) {
   // the address first, so that a back during the transition names the screen below
   if (!state || rest.length !== target.length - same) writeHistory('replace', [...stack.pages, ...entries])
   for (const [i, entry] of entries.entries()) await openOnTop(entry, i === entries.length - 1)
-}
-
-function refusesBack(entry: PageEntry | undefined): boolean {
-  return callHooks(entry, 'backPress', { from: 'backbutton' }).some((r) => r === true)
-}
-
-function shownHash(): string {
-  return hasWindow ? location.hash : ''
-}
-/**
- * Whether the user moved in the history (a back) while a screen was loading. The move wins:
- * the navigation is dropped, and the move's own handling brings the stack in line with it.
- */
-function movedSince(shown: string): boolean {
-  return shownHash() !== shown
-}
-
-// ---- transitions
-function animationsOn(): boolean {
-  if (!appSetup().animations || !hasWindow) return false
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return false
-  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function'
-}
-
-async function animate(entry: PageEntry, direction: 'in' | 'out') {
-  if (!animationsOn()) return
-  await nextTick()
-  const el = entry.element
-  if (!el) return
-  const off = entry.settings.slideFromBottom ? 'translateY(100%)' : 'translateX(100%)'
-  const frames = direction === 'in' ? [{ transform: off }, { transform: 'none' }] : [{ transform: 'none' }, { transform: off }]
-  try {
-    await el.animate(frames, { duration: DURATION, easing: 'ease-out' }).finished
-  } catch {
-    /* cancelled */
-  }
-}
-
-// ---- stack operations
-async function loadScreen(route: string): Promise<Component> {
-  if (!routesKnown([route])) await ensureRoutes()
-  const loader = screenLoader(route)
-  if (!loader) throw new Error('no screen for ' + route)
-  const settings = routeSettings(route)
-  const [mod] = await Promise.all([
-    loader(),
-    settings?.pullDownRefresh ? ensurePullRefresh() : undefined,
-    settings?.bar !== 'own' ? ensureTitleBar() : undefined
-  ])
-  return mod.default
-}
-
-async function makeEntry(url: string): Promise<PageEntry> {
-  const { route, query } = parseUrl(url)
-  return createEntry(route, query, await loadScreen(route))
-}
-
-/** Creates a dormant screen: it is loaded and created when it is first shown. */
-async function wake(entry: PageEntry) {
-  if (entry.component) return
-  entry.component = markRaw(await loadScreen(entry.route))
-}
-
-function setVisible(only: PageEntry | undefined, also?: PageEntry) {
-  let shown = false
-  for (const p of [...stack.tabs, ...stack.pages]) {
-    const visible = p === only || p === also
-    if (visible && !p.visible) shown = true
-    p.visible = visible
-  }
-  // a screen came into view: taps that began before it did are not its own
-  if (shown) layerShown()
-}
-
-/** A screen leaves the top. */
-function hideScreen(entry: PageEntry) {
-  callHooks(entry, 'hide')
-}
-
-function unload(entry: PageEntry) {
-  closeUiOf(entry)
-  callHooks(entry, 'unload')
-  closeScope(entry)
-}
-
-async function openOnTop(entry: PageEntry, animated = true) {
-  const below = topPage()
-  if (below) hideScreen(below)
-  stack.pages.push(entry)
-  setVisible(entry, below)
-  if (animated) await animate(entry, 'in')
-  setVisible(entry)
-}
-
-async function closeTop(delta: number) {
-  const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
-  if (n <= 0) return
-  const closing = stack.pages.slice(stack.pages.length - n)
-  const top = closing[closing.length - 1]
-  const target = stack.pages[stack.pages.length - n - 1]
-  await wake(target)
-  hideScreen(top)
-  setVisible(top, target)
-  await animate(top, 'out')
-  for (const p of closing.reverse()) unload(p)
-  stack.pages.splice(stack.pages.length - n, n)
-  setVisible(target)
-  callHooks(target, 'show')
-}
-
-async function showTab(route: string, query: Query = {}, component?: Component) {
-  let tab = stack.tabs.find((t) => t.route === route)
-  // a first visit loads its screen before anything changes, so a failed load leaves the stack as it was
-  const created = !tab || !tab.component
-  if (!tab) tab = createEntry(route, query, component ?? (await loadScreen(route)))
-  else if (!tab.component) tab.component = markRaw(component ?? (await loadScreen(route)))
-  const current = topPage()
-  if (current && current !== tab) hideScreen(current)
-  for (const p of stack.pages.filter((p) => !p.isTab).reverse()) unload(p)
-  if (!stack.tabs.includes(tab)) stack.tabs.push(tab)
-  stack.pages.splice(0, stack.pages.length, tab)
-  setVisible(tab)
-  // a new tab screen runs its first show after mounting
-  if (!created && tab !== current) callHooks(tab, 'show')
 }
 
 // ---- public navigation API
@@ -574,17 +288,11 @@ export function resetNavigation() {
   stack.pages.splice(0)
   stack.tabs.splice(0)
   stack.tabBarHidden = false
-  pendingPops = 0
-  popWaiters = []
-  underWay = []
-  popups.splice(0)
+  resetHistory()
+  resetTapGuard()
+  resetPopups()
   if (hasWindow) {
     window.removeEventListener('popstate', onPopState)
     unwatchTaps()
   }
-}
-
-/** Resolves after every queued navigation has finished. */
-export function navigationSettled(): Promise<void> {
-  return queue.then(() => undefined)
 }

@@ -13,6 +13,7 @@ export type HookName =
   | 'searchInputClicked'
   | 'searchInputChanged'
   | 'searchInputConfirmed'
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook has its own arguments and return; the framework only passes them through
 type AnyFn = (...args: any[]) => any
 
 export interface PageEntry {
@@ -110,12 +111,15 @@ export function callHooks(entry: PageEntry | undefined, name: HookName, ...args:
 
 // What each screen passes to defineExpose (its public fields and operations), kept
 // outside the reactive entry so writes through it reach the screen's own state.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- what each screen exposes is of its own shape, read through the contracts the app keeps
 const exposedById = new Map<number, Record<string, any>>()
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- what each screen exposes is of its own shape, read through the contracts the app keeps
 export function exposedOf(entry: PageEntry | undefined): Record<string, any> | null {
   return entry ? (exposedById.get(entry.id) ?? null) : null
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- what each screen exposes is of its own shape, read through the contracts the app keeps
 export function setExposed(entry: PageEntry, value: Record<string, any> | null) {
   if (value) exposedById.set(entry.id, value)
   else exposedById.delete(entry.id)

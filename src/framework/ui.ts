@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { topPage, type PageEntry } from './stack'
-import { openPopup } from './navigation'
+import { openPopup } from './popups'
 import { onScopeClose } from './scope'
 import { lastTappedControl } from './taps'
 

@@ -1,6 +1,6 @@
 import type { AgentLevel, Loose, PriceListEntry } from '@/protocol'
 import type { PickerEntry } from '@/components/OptionPicker.vue'
-import { isOne, looseEq } from './loose'
+import { isOne, looseEq } from '@/shared/loose'
 
 /**
  * The rules the agent application and the level upgrade share: the view a member's

@@ -57,6 +57,7 @@ describe('registration, sign-in and recovery', () => {
     expect(await stored(page, 'openid')).toBe(seededKey('13800000006'))
 
     // sign-out goes through the store, as the settings screen does
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's instance hangs off its root element untyped
     await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.logout())
     expect(await stored(page, 'openid')).toBeNull()
 

@@ -69,6 +69,7 @@ export async function mountApp(opts: { route?: string; stored?: Record<string, u
     route: () => topPage()?.route,
     routes: () => stack.pages.map((p) => p.route),
     /** The exposed fields and operations of the screen on top. */
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     vm: () => exposedOf(topPage()) as Record<string, any>,
     settle
   }

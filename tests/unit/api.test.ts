@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import { storage } from '@/platform/storage'
-import { formatTime } from '@/api/time'
+import { formatTime } from '@/shared/time'
 import { requestPayment } from '@/platform/payment'
 import { answerSheet } from '@/platform/sheet'
 import { useStandIn, seededKey } from '../helpers/standin'
@@ -83,6 +83,7 @@ describe('loadList', () => {
   it('asks page 1, then 2; a reset empties at once and asks page 1 again; a failed page is skipped', async () => {
     const s = useStandIn()
     storage.setSync('openid', seededKey('13800000001'))
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ list: {} })
     const cb = vi.fn()
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
@@ -107,6 +108,7 @@ describe('loadList', () => {
       'fetch',
       vi.fn(() => new Promise<Response>((r) => replies.push(r)))
     )
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ list: {} })
     const row = (n: number) => ({ id: n, thumb: '', title: 'g' + n, marketprice: 1 })
     const rows = (n: number) => new Response(JSON.stringify({ code: 1, data: { list: [row(n)] } }))
@@ -125,6 +127,7 @@ describe('loadList', () => {
 describe('loadData', () => {
   it('always sends the stored openid, overriding the caller, and replaces the field whatever the code', async () => {
     const s = useStandIn()
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ detail: 'old' })
     const cb = vi.fn()
     await $api.loadData(screen, 'no_such_detail' as 'order_detail', 'detail', { openid: 'someone-else', id: 4 } as never, cb)

@@ -26,6 +26,7 @@ describe('a reply after its screen closed', () => {
     const success = vi.fn()
     const complete = vi.fn()
     const callback = vi.fn()
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ list: {} })
     const cleanUp = vi.fn()
     onScopeClose(cleanUp)
@@ -195,6 +196,7 @@ describe('an app_version reply', () => {
 describe('list replies', () => {
   it('keep only the records of a list: one null entry never blanks the list', async () => {
     useStandIn()
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ list: {} })
     const goods = (id: number) => ({ id, thumb: '', title: '凉茶', marketprice: 1 })
     cannedReply('goods_list', { code: 1, data: { list: [null, goods(1), 'x', 7, [], goods(2)] } })
@@ -233,6 +235,7 @@ describe('loadList paging', () => {
   it('a reach-bottom while page 1 of a reset is under way sends nothing; afterwards page 2 goes out', async () => {
     const s = useStandIn()
     storage.setSync('openid', M1.openid)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ list: {} })
     const held = holdReplies('goods_list')
     const first = $api.loadList(screen, 'goods_list', 'goods', { order: 'marketprice', by: 'asc' }, 1)

@@ -37,6 +37,7 @@ async function open(route: string, n: number, before?: (s: ReturnType<typeof use
 describe('level upgrade', () => {
   it("offers only levels above the member's own, never the first, and prices the chosen one exactly", async () => {
     const t = await open('/pages/act/apply', 6) // level id 3
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     expect(t.app.vm().levels.map((e: any) => e.value)).toEqual([4, 5])
     expect(t.q('[data-figure="current"]')?.textContent).toBe('省级代理')
     t.app.vm().onConfirm({ item: { label: '大区代理', value: 4, level: 4 } })

@@ -13,6 +13,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open(w: ReturnType<typeof mount<typeof Share>>) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
   ;(w.vm as any).toggleMask()
   await vi.advanceTimersByTimeAsync(10)
 }
@@ -20,9 +21,11 @@ async function open(w: ReturnType<typeof mount<typeof Share>>) {
 describe('share', () => {
   it('is closed when placed and opens through toggleMask, sliding the panel in', async () => {
     const w = mount(Share, { props: { contentHeight: 580, shareList } })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
     expect((w.vm as any).show).toBe(false)
     expect(w.find('.share-sheet').exists()).toBe(false)
     await open(w)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
     expect((w.vm as any).show).toBe(true)
     expect(w.get('.share-sheet').classes()).toContain('share-sheet--shown')
     expect((w.get('.share-sheet__panel').element as HTMLElement).style.height).toBe('calc(580 * var(--rpx))')
@@ -38,6 +41,7 @@ describe('share', () => {
     await w.findAll('.share-sheet__item')[1].trigger('click')
     await w.get('.share-sheet__header').trigger('click')
     expect(w.emitted('share')).toEqual([['朋友圈']])
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
     expect((w.vm as any).show).toBe(true)
   })
 
@@ -48,6 +52,7 @@ describe('share', () => {
     const w = mount(Share, { props: { shareList } })
     await open(w)
     await w.get(target).trigger('click')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
     expect((w.vm as any).show).toBe(false)
     await vi.advanceTimersByTimeAsync(299)
     expect(w.find('.share-sheet').exists()).toBe(true)
@@ -59,10 +64,12 @@ describe('share', () => {
   it('reopens cleanly when toggled again while sliding out', async () => {
     const w = mount(Share, { props: { shareList } })
     await open(w)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
     ;(w.vm as any).toggleMask()
     await vi.advanceTimersByTimeAsync(100)
     await open(w)
     await vi.advanceTimersByTimeAsync(500)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type
     expect((w.vm as any).show).toBe(true)
     expect(w.get('.share-sheet').classes()).toContain('share-sheet--shown')
   })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useServer } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
-import { withdrawalFee } from '../../../src/utils/earnings'
+import { withdrawalFee } from '../../../src/shared/earnings'
 
 const server = useServer()
 const M1 = seeded('13800000001').key
@@ -20,6 +20,7 @@ const record = (openid: string) => findByOpenid(openid)!.record
 const card = { realname: '周五级', bankname: '中国银行', bankcard: '6222020200112233445' }
 
 async function withdrawals(who: typeof m7, status: number) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
   const out: any[] = []
   for (let page = 1; ; page++) {
     const r = await who('commission_list', { page, page_size: 10, status })
@@ -44,6 +45,7 @@ describe('withdrawal', () => {
     const summary = (await m7('commission_index')).data
     expect(summary.commission_money).toBe('0.00')
     // the request now counts as applied for, and in the expected commission above the tabs
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     const applied = after.rows.reduce((s: number, w: any) => s + Math.round(Number(w.commission) * 100), 0)
     expect(Math.round(Number(summary.commission_apply) * 100)).toBe(applied)
     expect(Math.round(Number(after.apply_money) * 100)).toBe(applied + Math.round(Number(summary.commission_wait) * 100))
@@ -99,6 +101,7 @@ describe('withdrawal', () => {
 })
 
 const ledger = (who: typeof m7, fields: Record<string, unknown>) =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
   who('commission_orders', { page: 1, page_size: 10, ...fields }).then((r) => r.data.list as any[])
 
 describe('reward ledgers', () => {
@@ -133,6 +136,7 @@ describe('reward ledgers', () => {
     const [monthly] = await ledger(m7, { type: 3, status: 0, award_type: 1 })
     const detail = (who: typeof m7, page: number) =>
       who('commission_orders_detail', { page, type: 2, start_time: monthly.remarks_str.start, end_time: monthly.remarks_str.end }).then(
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
         (r) => r.data.list as any[]
       )
     expect(await detail(m7, 1)).toHaveLength(10)
@@ -201,6 +205,7 @@ describe('share reward settlement', () => {
   })
 
   it('lists what the member paid or owes among the payment records', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     const rows = (await m7('commission_pay_list', { page: 1, type: 0 })).data.list as any[]
     expect(rows).toHaveLength(10)
     expect(rows[0]).toMatchObject({

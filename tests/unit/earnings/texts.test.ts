@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { paymentText, rewardPayText, timeText, withdrawalStatusText } from '@/utils/earnings'
+import { paymentText, rewardPayText, timeText, withdrawalStatusText } from '@/shared/earnings'
 
 describe('earnings code texts', () => {
   it.each([

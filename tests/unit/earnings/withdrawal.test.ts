@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack } from '@/framework'
-import { formatMoney } from '@/utils/money'
-import { feeLine, withdrawalFee } from '@/utils/earnings'
+import { formatMoney } from '@/shared/money'
+import { feeLine, withdrawalFee } from '@/shared/earnings'
 import { holdNext } from '../shop/wait'
 import { AGENT7, openAs } from './open'
 

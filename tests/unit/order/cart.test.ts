@@ -91,7 +91,9 @@ describe('cart hand-over and quantities', () => {
     await click(app.top().querySelector<HTMLElement>('[data-action="checkout"]'))
 
     const { query } = parseUrl(location.hash)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     const items = JSON.parse(query.data).goodsData.map((l: any) => l.item)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(items.map((i: any) => [i.goodsid, i.cart_number, i.total, i.checked])).toEqual([
       [6, 2, 2, true],
       [5, 2, 2, true]
@@ -168,6 +170,7 @@ describe('cart hand-over and quantities', () => {
     expect($('[data-action="check-all"]')?.getAttribute('src')).toBe('/static/selected.png')
     expect(total()).toBe('¥2')
     await click($('[data-action="checkout"]'))
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     const items = JSON.parse(topPage()!.query.data).goodsData.map((l: any) => l.item.goodsid)
     expect(items).toEqual([5])
   })

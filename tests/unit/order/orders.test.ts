@@ -26,6 +26,7 @@ async function openOrders(state: number) {
   const leaveBottom = (i: number) => {
     Object.defineProperty(pane(i), 'scrollHeight', { value: 10000, configurable: true })
     pane(i).dispatchEvent(new Event('scroll'))
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     delete (pane(i) as any).scrollHeight
   }
   const tab = async (i: number) => {

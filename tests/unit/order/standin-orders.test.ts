@@ -30,6 +30,7 @@ describe('checkout pricing', () => {
   })
 
   it('lists and accepts only the coupons the member holds and the lines reach', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     expect((await m1('coupon_query', { goods: [line(5)] })).data.coupons.map((c: any) => c.id)).toEqual([1])
     expect((await m1('coupon_query', { goods: [line(6)] })).data.coupons).toEqual([]) // 35 < 50
     const cases: [unknown[], number, string][] = [
@@ -93,6 +94,7 @@ describe('payment', () => {
     expect((await m1('order_detail', { id })).data.status).toBe(0)
     expect(await call('simulate_payment', { orderinfo: payinfo })).toMatchObject({ code: 1 })
     expect((await m1('order_detail', { id })).data.status).toBe(1)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     expect((await m1('order_list', { page: 1, status: 1 })).data.list.map((o: any) => o.id)).toContain(id)
     expect((await m1('order_pay_alipay', { id }, 'POST')).msg).toBe('订单已支付')
   })
@@ -179,6 +181,7 @@ describe('addresses and regions', () => {
 
   it('goes four levels deep with real codes in two provinces', async () => {
     const child = async (pid: number, name: string) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
       const list = (await call('get_area', { pid })).data as any[]
       const node = list.find((n) => n.name === name)
       expect(node, name).toBeTruthy()
@@ -201,6 +204,7 @@ describe('addresses and regions', () => {
     expect(r.code).toBe(1)
     const saved = r.data as { id: number }
     expect((await m1('address_get_default')).data).toMatchObject({ id: saved.id, realname: '张三', street: '石牌街道' })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const list = (await m1('address_list')).data.list as any[]
     expect(list.filter((a) => a.isdefault === 1).map((a) => a.id)).toEqual([saved.id])
 
@@ -221,12 +225,15 @@ describe('addresses and regions', () => {
 
 describe('order list and reviews', () => {
   it('pages newest first and filters by status', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const first = (await m1('order_list', { page: 1, page_size: 10, status: '' })).data.list as any[]
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const second = (await m1('order_list', { page: 2, page_size: 10, status: '' })).data.list as any[]
     expect(first).toHaveLength(10)
     expect(second).toHaveLength(4)
     const times = [...first, ...second].map((o) => o.createtime)
     expect(times).toEqual([...times].sort().reverse())
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const unpaid = (await m1('order_list', { page: 1, status: 0 })).data.list as any[]
     expect(unpaid.map((o) => o.status)).toEqual([0, 0, 0])
     expect(unpaid[0]).toMatchObject({ statusstr: '待付款', goods: [{ goods: [{ title: expect.any(String) }] }] })
@@ -234,9 +241,12 @@ describe('order list and reviews', () => {
   })
 
   it('takes one complete review per goods of a finished order, once', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const order = ((await m1('order_list', { page: 1, status: 3 })).data.list as any[]).find((o) => o.goods[0].goods.length === 2)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const goods = (await m1('comment_add', { id: order.id })).data.goods as any[]
     expect(goods).toHaveLength(2)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const entry = (g: any) => ({ goodsid: g.id, level: 4, content: '好喝', images: ['http://x/u.png'] })
     const bad: [unknown, string][] = [
       [[entry(goods[0])], '评价商品与订单不符'],
@@ -248,6 +258,7 @@ describe('order list and reviews', () => {
       expect(await m1('comment_submit', { orderid: order.id, comments }), msg).toMatchObject({ code: 0, msg })
     expect(await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).toMatchObject({ code: 1 })
     expect((await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).msg).toBe('该订单已评价')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const unpaid = ((await m1('order_list', { page: 1, status: 0 })).data.list as any[])[0]
     expect((await m1('comment_add', { id: unpaid.id })).code).toBe(0)
   })

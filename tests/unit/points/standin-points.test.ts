@@ -18,6 +18,7 @@ async function firstAddress(openid: string): Promise<number> {
 }
 /** The order string of a paid points order (the catalogue leaves a points-only reply unread). */
 const payinfoOf = (r: Reply<'creditshop_order_pay'>) => (r.data as { payinfo: string }).payinfo
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
 async function orders(openid: string, status: number): Promise<any[]> {
   return (await server.call('creditshop_order_list', { openid, status, page: 1 })).data.list
 }
@@ -28,6 +29,7 @@ describe('points mall stand-in', () => {
     expect(all).toHaveLength(10)
     expect((await server.call('creditshop_goods_list', { page: 2 })).data.list).toHaveLength(2)
     const found = (await server.call('creditshop_goods_list', { page: 1, keywords: '菊花' })).data.list
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(found.map((g: any) => g.title)).toEqual(['菊花清茶'])
     expect((await server.call('creditshop_goods_list', { page: 1, keywords: 'x'.repeat(5000) })).code).toBe(0)
   })

@@ -34,6 +34,7 @@ async function openTree() {
     ;[...app.top().querySelectorAll<HTMLElement>('.f-item')].find((e) => e.textContent?.trim() === name)!.click()
     await app.settle()
   }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
   const measured = () => until(() => app.vm().slist.every((c: any) => c.top !== undefined))
   return { s, app, pane, active, scrollTo, tapLeft, measured }
 }

@@ -39,6 +39,7 @@ describe('goods list: sort tabs', () => {
       expect(arrows(), `tab ${i}`).toEqual(lit)
     }
     // the list shows the goods by price, cheapest first
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     const prices = app.vm().goodsList.map((g: any) => Number(g.marketprice))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
   })
@@ -61,6 +62,7 @@ describe('goods list: pages', () => {
     await app.settle()
     expect(s.callsOf('goods_list').at(-1)!.fields).toMatchObject({ page: '2', order: 'sales', by: 'desc' })
     expect(app.vm().goodsList).toHaveLength(20)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     expect(new Set(app.vm().goodsList.map((g: any) => g.id)).size).toBe(20)
   })
 
@@ -70,6 +72,7 @@ describe('goods list: pages', () => {
     callHooks(topPage(), 'reachBottom') // page 2 of 综合排序, answered late
     await app.settle()
     await tab(1)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     const bySales = app.vm().goodsList.map((g: any) => g.id)
     expect(bySales).toHaveLength(10)
     await release()
@@ -80,6 +83,7 @@ describe('goods list: pages', () => {
       ['1', 'sales'],
       ['2', 'displayorder']
     ])
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     expect(app.vm().goodsList.map((g: any) => g.id)).toEqual(bySales)
   })
 
@@ -98,6 +102,7 @@ describe('goods list: pages', () => {
       ['1', 'displayorder'],
       ['1', 'marketprice']
     ])
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     const prices = app.vm().goodsList.map((g: any) => Number(g.marketprice))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
     callHooks(topPage(), 'reachBottom')
@@ -111,6 +116,7 @@ describe('goods list: pages', () => {
   ])('sends cate and keywords from the query exactly (%s)', async (url, cate, keywords) => {
     const { s, app } = await openList(url)
     expect(s.callsOf('goods_list')[0].fields).toMatchObject({ cate, keywords })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     if (keywords) expect(app.vm().goodsList.map((g: any) => g.id)).toEqual([7])
   })
 })

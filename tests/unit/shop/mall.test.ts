@@ -94,10 +94,12 @@ describe('mall tab', () => {
     callHooks(topPage(), 'pullDownRefresh')
     await app.settle()
     expect(topPage()!.refreshing).toBe(false)
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     const fresh = app.vm().goodsList.map((g: any) => g.id)
     await release()
     await app.settle()
     expect(s.callsOf('goods_list').map((c) => c.fields.page)).toEqual(['1', '1', '2'])
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     expect(app.vm().goodsList.map((g: any) => g.id)).toEqual(fresh)
     expect(fresh).toHaveLength(10)
     expect(s.callsOf('category_and_goods')).toHaveLength(1)

@@ -9,10 +9,12 @@ const server = useServer()
 const MEMBER = seeded('13800000001').key
 const call = server.call
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
 const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]
 
 describe('goods_list', () => {
   it('sorts for real by each key and direction, ties by id', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     const cases: [string, string, (g: any) => number][] = [
       ['marketprice', 'asc', (g) => Number(g.marketprice)],
       ['marketprice', 'desc', (g) => -Number(g.marketprice)],
@@ -58,6 +60,7 @@ describe('goods detail and picker', () => {
   it('answers the goods, its coupons with validity seconds, and two specs with a missing combination', async () => {
     const d = await call('goods_detail', { id: 1 })
     expect(d.data.goods).toMatchObject({ id: 1, marketprice: 4.5, productprice: 6 })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(d.data.coupons.map((c: any) => c.id)).toEqual([1, 2])
     expect(d.data.coupons[0]).toEqual(
       expect.objectContaining({
@@ -68,7 +71,9 @@ describe('goods detail and picker', () => {
       })
     )
     const p = await call('goods_picker', { id: 1 })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(p.data.specs.map((s: any) => s.items.length)).toEqual([2, 3])
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(p.data.options.map((o: any) => o.title)).not.toContain('500ml瓶装+低糖')
     expect(await call('goods_picker', { id: 2 })).toMatchObject({ data: { specs: [], options: [] } })
     expect(await call('goods_detail', { id: 99999 })).toMatchObject({ code: 0, msg: '商品不存在或已下架' })

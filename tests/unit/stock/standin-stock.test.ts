@@ -19,6 +19,7 @@ const m7 = as(M7)
 
 const stockOf = (openid: string) => Number(findByOpenid(openid)!.record.agentcount)
 const list = async (who: typeof m6, op: 'add_stock_list' | 'send_stock_list' | 'send_goods_list', goods_status: number, page = 1) =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
   (await who(op, { page, page_size: 10, goods_status })).data as { list: any[]; num: number; total_price: string }
 
 /** Everything the stock operations can change, to show that a refusal changed nothing. */

@@ -5,7 +5,7 @@
  */
 import { formatMoney, mulMoney, roundMoney, subMoney, type MoneyInput } from './money'
 import { looseEq } from './loose'
-import { formatTime } from '../api/time'
+import { formatTime } from './time'
 import type { Loose, RewardOrder } from '../protocol'
 
 /**

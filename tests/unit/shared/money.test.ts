@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, formatMoney, mulMoney, roundMoney, subMoney } from '@/utils/money'
+import { addMoney, formatMoney, mulMoney, roundMoney, subMoney } from '@/shared/money'
 
 describe('addMoney', () => {
   it.each([
@@ -11,6 +11,7 @@ describe('addMoney', () => {
     [['abc', null, undefined, '', NaN, 5], 5],
     [[-1.1, 0.1], -1]
   ])('adds %j exactly to %s', (values, sum) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- inputs of every kind are passed on purpose
     expect(addMoney(...(values as any[]))).toBe(sum)
   })
 })

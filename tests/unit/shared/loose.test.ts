@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOne, looseEq } from '@/utils/loose'
+import { isOne, looseEq } from '@/shared/loose'
 
 describe('looseEq', () => {
   it.each([
