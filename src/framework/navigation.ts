@@ -33,7 +33,7 @@ function guarded(key: string, task: () => Promise<void>): Promise<void> {
   const tap = currentTap()
   if (underWay.length) {
     if (tap && !underWay.some((u) => u.tap === tap)) return Promise.resolve()
-    if (underWay[underWay.length - 1].key === key) return Promise.resolve()
+    if (underWay[underWay.length - 1]!.key === key) return Promise.resolve()
   }
   // a message shown just before leaving is the screen's parting word: it outlives the screen
   orphanRecentToast()
@@ -229,7 +229,7 @@ async function followHistory(state: HistoryState | null, shown: string) {
     }
     await clearPopups()
     if (same === 0) {
-      const tab = parseUrl(target[0])
+      const tab = parseUrl(target[0]!)
       if (!isTabRoute(tab.route) || !screenLoader(tab.route)) {
         writeHistory('replace')
         return
@@ -346,8 +346,8 @@ async function closeTop(delta: number) {
   const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
   if (n <= 0) return
   const closing = stack.pages.slice(stack.pages.length - n)
-  const top = closing[closing.length - 1]
-  const target = stack.pages[stack.pages.length - n - 1]
+  const top = closing[closing.length - 1]!
+  const target = stack.pages[stack.pages.length - n - 1]!
   await wake(target)
   hideScreen(top)
   setVisible(top, target)
@@ -479,14 +479,14 @@ export function startApp(): Promise<void> {
   const state = hasWindow ? readState(history.state) : null
   const { entryRoute } = appSetup()
   return serial(async () => {
-    const urls = state && normalise(state.urls[state.urls.length - 1]) === shown ? state.urls.map(normalise) : null
+    const urls = state && normalise(state.urls[state.urls.length - 1]!) === shown ? state.urls.map(normalise) : null
     // a deep link or a reload names routes beyond the start-up part of the page table
     if (!routesKnown((urls ?? [shown]).map((u) => parseUrl(u).route))) await ensureRoutes().catch(() => undefined)
     const stacked = (urls ?? [shown]).filter((u) => {
       const r = parseUrl(u).route
       return r && !isTabRoute(r) && screenLoader(r)
     })
-    const bottom = urls ? parseUrl(urls[0]) : parseUrl(shown)
+    const bottom = urls ? parseUrl(urls[0]!) : parseUrl(shown)
     const tab = isTabRoute(bottom.route) && screenLoader(bottom.route) ? bottom : { route: entryRoute, query: {} }
     const entries = await Promise.all(stacked.map((u) => makeEntry(u)))
     if (!entries.length) {
