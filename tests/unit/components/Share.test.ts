@@ -35,7 +35,7 @@ describe('share', () => {
   it("hands a target's text on and stays open; a tap in the panel does not close it", async () => {
     const w = mount(Share, { props: { shareList } })
     await open(w)
-    await w.findAll('.share-sheet__item')[1].trigger('click')
+    await w.findAll('.share-sheet__item')[1]!.trigger('click')
     await w.get('.share-sheet__header').trigger('click')
     expect(w.emitted('share')).toEqual([['朋友圈']])
     expect((w.vm as any).show).toBe(true)

@@ -65,7 +65,7 @@ describe('cart total', () => {
     await click($('[data-action="checkout"]'))
     expect(app.route()).toBe('pages/order/createOrder')
     expect(topPage()!.query).toMatchObject({ picre: '0' })
-    expect(JSON.parse(topPage()!.query.data)).toEqual({ goodsData: [] })
+    expect(JSON.parse(topPage()!.query.data ?? '')).toEqual({ goodsData: [] })
   })
 })
 
@@ -90,7 +90,7 @@ describe('cart hand-over and quantities', () => {
     await click(app.top().querySelector<HTMLElement>('[data-action="checkout"]'))
 
     const { query } = parseUrl(location.hash)
-    const items = JSON.parse(query.data).goodsData.map((l: any) => l.item)
+    const items = JSON.parse(query.data ?? '').goodsData.map((l: any) => l.item)
     expect(items.map((i: any) => [i.goodsid, i.cart_number, i.total, i.checked])).toEqual([
       [6, 2, 2, true],
       [5, 2, 2, true]
@@ -167,7 +167,7 @@ describe('cart hand-over and quantities', () => {
     expect($('[data-action="check-all"]')?.getAttribute('src')).toBe('/static/selected.png')
     expect(total()).toBe('¥2')
     await click($('[data-action="checkout"]'))
-    const items = JSON.parse(topPage()!.query.data).goodsData.map((l: any) => l.item.goodsid)
+    const items = JSON.parse(topPage()!.query.data ?? '').goodsData.map((l: any) => l.item.goodsid)
     expect(items).toEqual([5])
   })
 
