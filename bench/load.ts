@@ -50,7 +50,7 @@ const signIns = tallies.reduce((n, t) => n + t.signIns, 0)
 const failures = tallies.reduce((n, t) => n + t.failures, 0)
 
 const sorted = [...listMs].sort((a, b) => a - b)
-const pct = (p: number) => +sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))].toFixed(1)
+const pct = (p: number) => +(sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN).toFixed(1)
 const result = {
   date: new Date().toISOString(),
   clients: CLIENTS,

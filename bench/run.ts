@@ -27,7 +27,7 @@ function bundle() {
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
-  return +s[Math.floor(s.length / 2)].toFixed(1)
+  return +(s[Math.floor(s.length / 2)] ?? NaN).toFixed(1)
 }
 
 const server = await startStandIn({ port: 0 })

@@ -27,9 +27,9 @@ const LOG = new Uint8Array(256)
     x <<= 1
     if (x & 0x100) x ^= 0x11d
   }
-  for (let i = 255; i < 512; i++) EXP[i] = EXP[i - 255]
+  for (let i = 255; i < 512; i++) EXP[i] = EXP[i - 255]!
 }
-const mul = (a: number, b: number) => (a === 0 || b === 0 ? 0 : EXP[LOG[a] + LOG[b]])
+const mul = (a: number, b: number) => (a === 0 || b === 0 ? 0 : EXP[LOG[a]! + LOG[b]!]!)
 
 /** The Reed-Solomon error correction codewords of `data`. */
 export function reedSolomon(data: number[], ecLen: number): number[] {
@@ -38,8 +38,8 @@ export function reedSolomon(data: number[], ecLen: number): number[] {
   for (let i = 0; i < ecLen; i++) {
     const next = new Array<number>(gen.length + 1).fill(0)
     for (let j = 0; j < gen.length; j++) {
-      next[j] ^= gen[j]
-      next[j + 1] ^= mul(gen[j], EXP[i])
+      next[j]! ^= gen[j]!
+      next[j + 1]! ^= mul(gen[j]!, EXP[i]!)
     }
     gen = next
   }
@@ -47,7 +47,7 @@ export function reedSolomon(data: number[], ecLen: number): number[] {
   for (const d of data) {
     const factor = d ^ (rem.shift() as number)
     rem.push(0)
-    for (let j = 0; j < ecLen; j++) rem[j] ^= mul(gen[j + 1], factor)
+    for (let j = 0; j < ecLen; j++) rem[j]! ^= mul(gen[j + 1]!, factor)
   }
   return rem
 }
@@ -66,7 +66,7 @@ export function encodeQr(text: string): boolean[][] {
   const vi = VERSIONS.findIndex((v) => v.data * v.blocks * 8 >= 4 + 8 + bytes.length * 8)
   if (vi < 0) throw new RangeError('text too long for the QR code')
   const version = vi + 1
-  const spec = VERSIONS[vi]
+  const spec = VERSIONS[vi]!
   const capacity = spec.data * spec.blocks
 
   // ---- bit stream: byte mode, 8-bit count, data, terminator, padding
@@ -88,16 +88,16 @@ export function encodeQr(text: string): boolean[][] {
   for (let b = 0; b < spec.blocks; b++) blocks.push(codewords.slice(b * spec.data, (b + 1) * spec.data))
   const ecBlocks = blocks.map((b) => reedSolomon(b, spec.ec))
   const stream: number[] = []
-  for (let i = 0; i < spec.data; i++) for (const b of blocks) stream.push(b[i])
-  for (let i = 0; i < spec.ec; i++) for (const b of ecBlocks) stream.push(b[i])
+  for (let i = 0; i < spec.data; i++) for (const b of blocks) stream.push(b[i]!)
+  for (let i = 0; i < spec.ec; i++) for (const b of ecBlocks) stream.push(b[i]!)
 
   // ---- function patterns
   const size = 17 + 4 * version
   const dark: boolean[][] = Array.from({ length: size }, () => new Array<boolean>(size).fill(false))
   const fixed: boolean[][] = Array.from({ length: size }, () => new Array<boolean>(size).fill(false))
   const set = (x: number, y: number, v: boolean) => {
-    dark[y][x] = v
-    fixed[y][x] = true
+    dark[y]![x] = v
+    fixed[y]![x] = true
   }
   for (let i = 0; i < size; i++) {
     set(6, i, i % 2 === 0)
@@ -122,7 +122,7 @@ export function encodeQr(text: string): boolean[][] {
       const last = al.length - 1
       if ((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)) continue
       for (let dy = -2; dy <= 2; dy++)
-        for (let dx = -2; dx <= 2; dx++) set(al[i] + dx, al[j] + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
+        for (let dx = -2; dx <= 2; dx++) set(al[i]! + dx, al[j]! + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1)
     }
   const mask = 0
   const fmt = formatBits(mask)
@@ -146,12 +146,12 @@ export function encodeQr(text: string): boolean[][] {
         const x = right - j
         const upward = ((right + 1) & 2) === 0
         const y = upward ? size - 1 - vert : vert
-        if (fixed[y][x]) continue
+        if (fixed[y]![x]) continue
         let v = false
-        if (k < total) v = ((stream[k >>> 3] >>> (7 - (k & 7))) & 1) === 1
+        if (k < total) v = ((stream[k >>> 3]! >>> (7 - (k & 7))) & 1) === 1
         k++
         // mask 0: dark and light swap where row + column is even
-        dark[y][x] = v !== ((x + y) % 2 === 0)
+        dark[y]![x] = v !== ((x + y) % 2 === 0)
       }
     }
   }
@@ -172,7 +172,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
@@ -197,7 +197,7 @@ export function qrPng(modules: boolean[][], scale = 8): Uint8Array {
     const my = Math.floor(y / scale) - 4
     for (let x = 0; x < side; x++) {
       const mx = Math.floor(x / scale) - 4
-      const isDark = my >= 0 && mx >= 0 && my < n && mx < n && modules[my][mx]
+      const isDark = my >= 0 && mx >= 0 && my < n && mx < n && modules[my]![mx]
       raw[row + 1 + x] = isDark ? 0 : 255
     }
   }

@@ -25,7 +25,7 @@ const realWarn = console.warn
 let unresolved: string[] = []
 console.warn = (...args: unknown[]) => {
   const text = args.map(String).join(' ')
-  if (/Failed to resolve (component|directive)/.test(text)) unresolved.push(text.split('\n')[0])
+  if (/Failed to resolve (component|directive)/.test(text)) unresolved.push(text.split('\n')[0]!)
   realWarn(...args)
 }
 

@@ -165,7 +165,7 @@ function paidOnce(marked: boolean): void {
 // an application or upgrade is found by its member and order: the payment's ref carries both
 for (const kind of ['agent_apply', 'agent_up'] as const) {
   onPaid(kind, (ref) => {
-    const [openid, oid] = ref.split(':')
+    const [openid = '', oid] = ref.split(':')
     paidOnce(agentPayable(openid, kind, oid)?.markPaid() ?? false)
   })
 }

@@ -29,7 +29,7 @@ function suggestionOrder(): GoodsRow[] {
   for (let i = rows.length - 1; i > 0; i--) {
     seed = (seed * 1103515245 + 12345) % 2147483648
     const j = seed % (i + 1)
-    ;[rows[i], rows[j]] = [rows[j], rows[i]]
+    ;[rows[i], rows[j]] = [rows[j]!, rows[i]!]
   }
   return rows
 }

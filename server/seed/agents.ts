@@ -58,7 +58,7 @@ const SURNAMES = ['张', '李', '刘', '杨', '黄', '吴', '徐', '朱', '胡',
 const GIVEN = ['晓', '明', '芳', '伟', '丽', '强', '静', '磊', '敏', '军', '洋', '艳', '勇', '杰']
 
 function person(i: number): { nickname: string; realname: string; gender: number } {
-  const realname = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 5) % GIVEN.length] + GIVEN[(i * 3 + 1) % GIVEN.length]
+  const realname = SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]! + GIVEN[(i * 3 + 1) % GIVEN.length]!
   return { nickname: '会员' + realname.slice(1), realname, gender: i % 3 === 0 ? 2 : i % 2 }
 }
 
@@ -83,7 +83,7 @@ export function seedTeam(): TeamSeed[] {
   const gz: [string, string, string] = ['广东省', '广州市', '天河区']
   const sz: [string, string, string] = ['广东省', '深圳市', '南山区']
   const firsts = [add(7, 3, gz), add(7, 2, sz), add(7, 1, ['北京市', '市辖区', '朝阳区'])]
-  for (let k = 0; k < 11; k++) add(firsts[k % 3], k % 2 ? 1 : 2, k % 2 ? sz : gz)
+  for (let k = 0; k < 11; k++) add(firsts[k % 3]!, k % 2 ? 1 : 2, k % 2 ? sz : gz)
   add(6, 0)
   add(6, 0)
   add(6, 1, gz)

@@ -206,7 +206,7 @@ function option(
   product: number,
   stock: number
 ): OptionRow {
-  const titles = itemIds.map((item, i) => groups[i].items.find((x) => x.id === item)!.title)
+  const titles = itemIds.map((item, i) => groups[i]!.items.find((x) => x.id === item)!.title)
   return {
     id,
     goodsid,

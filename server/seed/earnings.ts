@@ -158,8 +158,8 @@ export function seedRewards(): RewardRow[] {
           commission: yuanText(num * 1250 + (n % 4) * 5),
           status: status as 0 | 1 | 2,
           pay_type: status === 0 ? 0 : (((n % 3) + 1) as 1 | 2 | 3),
-          receive_username: TAKERS[n % TAKERS.length],
-          send_username: NAMES[payer],
+          receive_username: TAKERS[n % TAKERS.length]!,
+          send_username: NAMES[payer] ?? '',
           createtime: t,
           order: order(num, t),
           num
@@ -173,7 +173,7 @@ export function seedRewards(): RewardRow[] {
     [7, 12, 4],
     [6, 3, 2],
     [5, 1, 0]
-  ]) {
+  ] as Array<[member: number, open: number, done: number]>) {
     for (let k = 0; k < open + done; k++) {
       const t = hoursBack(++n * 5)
       const num = 10 + (n % 5) * 10
@@ -184,8 +184,8 @@ export function seedRewards(): RewardRow[] {
         commission: yuanText(num * 300),
         status: k < open ? 0 : 2,
         pay_type: k < open ? 0 : 3,
-        receive_username: TAKERS[n % TAKERS.length],
-        send_username: NAMES[member === 7 ? 6 : 7],
+        receive_username: TAKERS[n % TAKERS.length]!,
+        send_username: NAMES[member === 7 ? 6 : 7] ?? '',
         createtime: t,
         order: order(num, t),
         num
@@ -207,7 +207,7 @@ export function seedRewards(): RewardRow[] {
         status: open ? 0 : 2,
         pay_type: open ? 0 : 3,
         award_type: awardType,
-        receive_username: NAMES[member],
+        receive_username: NAMES[member] ?? '',
         send_username: '',
         createtime: hoursBack(k * 720),
         remarks: p.label + (type === 4 ? '区域奖励' : awardType === 2 ? '团队月业奖励' : '个人月业奖励'),
@@ -238,7 +238,7 @@ export function periodDetails(
   const base = Date.UTC(Number(start.slice(0, 4)), Number(start.slice(5, 7)) - 1, 2, 2) / 1000
   return Array.from({ length: 13 }, (_, i) => {
     const num = 2 + ((i * 3 + memberId + kind) % 8)
-    return { realname: TAKERS[(i + kind) % TAKERS.length], num, price: yuanText(num * 9900), createtime: base + i * 86400 * 2 + i * 600 }
+    return { realname: TAKERS[(i + kind) % TAKERS.length]!, num, price: yuanText(num * 9900), createtime: base + i * 86400 * 2 + i * 600 }
   })
 }
 
@@ -266,7 +266,7 @@ export function seedWithdrawals(): WithdrawalRow[] {
         commission_pay: yuanText(cents - fee),
         applytime: hoursBack(id * 30),
         status,
-        realname: NAMES[memberId],
+        realname: NAMES[memberId] ?? '',
         bankname: '中国工商银行',
         bankcard: '6222020200112233' + String(440 + memberId)
       })
@@ -294,7 +294,7 @@ export function seedSales(): SalesRow[] {
         memberId,
         commission: yuanText(boxes * 880),
         goods_name: k % 2 ? '罗汉果凉茶' : '金银花露',
-        send_username: TAKERS[(k + memberId) % TAKERS.length],
+        send_username: TAKERS[(k + memberId) % TAKERS.length]!,
         total_price: yuanText(boxes * 9900),
         createtime: d.slice(0, 10) + ' ' + d.slice(11, 16)
       }
@@ -375,6 +375,6 @@ export function seedFundApplications(): FundApplicationRow[] {
 export function seedDonations(): DonationRow[] {
   return Array.from({ length: 45 }, (_, i) => {
     const num = 1 + (i % 5)
-    return { id: i + 1, member_realname: TAKERS[i % TAKERS.length], price: yuanText(num * 500), num, createtime: hoursBack(i * 40) }
+    return { id: i + 1, member_realname: TAKERS[i % TAKERS.length]!, price: yuanText(num * 500), num, createtime: hoursBack(i * 40) }
   })
 }

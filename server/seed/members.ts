@@ -90,7 +90,7 @@ export function seedMembers(): MemberRow[] {
     id,
     openid: keyOf(id),
     mobile,
-    passwordHash: hashOf(SEED_ACCOUNTS[id - 1].password),
+    passwordHash: hashOf(SEED_ACCOUNTS[id - 1]!.password),
     wechatOpenid: id === 1 ? 'wx-sim-bound-0001' : undefined,
     record
   }))

@@ -57,7 +57,7 @@ function regionCodes(path: [string, string, string, string]): { datavalue: strin
     codes.push(row.code)
     pid = row.id
   }
-  return { datavalue: codes.slice(0, 3).join(' '), streetdatavalue: codes[3] }
+  return { datavalue: codes.slice(0, 3).join(' '), streetdatavalue: codes[3]! }
 }
 
 function address(

@@ -282,12 +282,12 @@ export const $api = {
   /** The screen right below the current one, or undefined; its shape is unknown here (screens hand back through `pages/handBacks`). */
   prePage(): Record<string, unknown> | undefined {
     const pages = getCurrentPages()
-    return pages.length > 1 ? (pages[pages.length - 2].$vm ?? undefined) : undefined
+    return pages.length > 1 ? (pages[pages.length - 2]!.$vm ?? undefined) : undefined
   },
 
   st(screen: Screen, names: string[], value: unknown) {
     if (!names.length) return
-    screen[names[names.length - 1]] = value
+    screen[names[names.length - 1]!] = value
   },
 
   /** Sample data kept in the app. */

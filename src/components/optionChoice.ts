@@ -35,7 +35,7 @@ export function choiceFor(specs: GoodsSpec[], option: GoodsOption): number[] | n
   const title = String(option.title ?? '')
   const walk = (group: number, key: string): number[] | null => {
     if (group === specs.length) return key === title ? [] : null
-    const items = specs[group].items
+    const items = specs[group]!.items
     for (let j = 0; j < items.length; j++) {
       const t = items[j]?.title ?? ''
       const next = key === '' ? t : key + '+' + t
@@ -78,7 +78,7 @@ export function withTap(taps: Taps, group: number, item: number): Taps {
 }
 
 function compare(a: number[], b: number[]): number {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i]
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!
   return 0
 }
 

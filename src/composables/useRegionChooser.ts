@@ -75,7 +75,7 @@ export function useRegionChooser(options: RegionChooserOptions = {}) {
     before = { names: [...names.value], codes: [...codes.value] }
     clearChoice()
     is_areas.value = true
-    if (areas.value[0].length === 0) void load()
+    if (!areas.value[0]?.length) void load()
   }
 
   /** Closes the panel without finishing: the region chosen before it was opened stands again. */

@@ -67,7 +67,7 @@ async function followHistory(state: HistoryState | null, shown: string) {
     }
     await clearPopups()
     if (same === 0) {
-      const tab = parseUrl(target[0])
+      const tab = parseUrl(target[0]!)
       if (!isTabRoute(tab.route) || !screenLoader(tab.route)) {
         writeHistory('replace')
         return
@@ -193,14 +193,14 @@ export function startApp(): Promise<void> {
   const state = hasWindow ? readState(history.state) : null
   const { entryRoute } = appSetup()
   return serial(async () => {
-    const urls = state && normalise(state.urls[state.urls.length - 1]) === shown ? state.urls.map(normalise) : null
+    const urls = state && normalise(state.urls[state.urls.length - 1]!) === shown ? state.urls.map(normalise) : null
     // a deep link or a reload names routes beyond the start-up part of the page table
     if (!routesKnown((urls ?? [shown]).map((u) => parseUrl(u).route))) await ensureRoutes().catch(() => undefined)
     const stacked = (urls ?? [shown]).filter((u) => {
       const r = parseUrl(u).route
       return r && !isTabRoute(r) && screenLoader(r)
     })
-    const bottom = urls ? parseUrl(urls[0]) : parseUrl(shown)
+    const bottom = urls ? parseUrl(urls[0]!) : parseUrl(shown)
     const tab = isTabRoute(bottom.route) && screenLoader(bottom.route) ? bottom : { route: entryRoute, query: {} }
     const entries = await Promise.all(stacked.map((u) => makeEntry(u)))
     if (!entries.length) {

@@ -74,8 +74,9 @@ export async function closeTop(delta: number) {
   const n = Math.min(Math.max(1, delta), stack.pages.length - 1)
   if (n <= 0) return
   const closing = stack.pages.slice(stack.pages.length - n)
-  const top = closing[closing.length - 1]
-  const target = stack.pages[stack.pages.length - n - 1]
+  // n is clamped to 1 … length − 1: both screens are there
+  const top = closing[closing.length - 1]!
+  const target = stack.pages[stack.pages.length - n - 1]!
   await wake(target)
   hideScreen(top)
   setVisible(top, target)

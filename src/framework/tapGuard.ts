@@ -18,7 +18,7 @@ export function guarded(key: string, task: () => Promise<void>): Promise<void> {
   const tap = currentTap()
   if (underWay.length) {
     if (tap && !underWay.some((u) => u.tap === tap)) return Promise.resolve()
-    if (underWay[underWay.length - 1].key === key) return Promise.resolve()
+    if (underWay[underWay.length - 1]!.key === key) return Promise.resolve()
   }
   // a message shown just before leaving is the screen's parting word: it outlives the screen
   orphanRecentToast()

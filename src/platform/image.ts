@@ -51,7 +51,7 @@ async function samplePicture(n: number): Promise<File> {
   canvas.height = 120
   const ctx = canvas.getContext('2d')
   if (ctx) {
-    ctx.fillStyle = ['#23324e', '#c8a064', '#5b8c5a'][n % 3]
+    ctx.fillStyle = ['#23324e', '#c8a064', '#5b8c5a'][n % 3]!
     ctx.fillRect(0, 0, 120, 120)
     ctx.fillStyle = '#fff'
     ctx.font = '28px sans-serif'

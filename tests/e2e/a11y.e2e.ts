@@ -31,7 +31,7 @@ describe('keyboard and tap areas', () => {
     expect(box.height).toBeLessThan(44)
     // a point outside what is drawn but inside the 44 px square around its middle
     const y = box.y + box.height / 2 - 20
-    const hit = await page.evaluate(([x, yy]) => document.elementFromPoint(x, yy)?.className ?? '', [box.x + box.width / 2, y])
+    const hit = await page.evaluate(([x, yy]) => document.elementFromPoint(x, yy)?.className ?? '', [box.x + box.width / 2, y] as const)
     expect(hit).toContain('login-forget-link')
     await screen.locator('.form-label', { hasText: '手机号' }).click()
     expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name)).toBe('mobile')

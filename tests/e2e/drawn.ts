@@ -129,11 +129,11 @@ export async function faultsOf(page: Page): Promise<string[]> {
     const parse = (c: string): RGBA => {
       const m = c.match(/rgba?\(([^)]+)\)/)
       if (!m) return [0, 0, 0, 0]
-      const p = m[1]
+      const p = m[1]!
         .split(/[ ,/]+/)
         .filter(Boolean)
         .map(Number)
-      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1]
+      return [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1]
     }
     const over = (top: RGBA, under: RGBA): RGBA => {
       const a = top[3]
@@ -148,7 +148,7 @@ export async function faultsOf(page: Page): Promise<string[]> {
     }
     const contrast = (a: RGBA, b: RGBA) => {
       const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
-      return (hi + 0.05) / (lo + 0.05)
+      return (hi! + 0.05) / (lo! + 0.05)
     }
     const white: RGBA = [255, 255, 255, 1]
     const black: RGBA = [0, 0, 0, 1]
@@ -192,8 +192,8 @@ export async function faultsOf(page: Page): Promise<string[]> {
     document.body.appendChild(probe)
     const [text, loading] = [...probe.children]
     for (const [what, box] of [
-      ['message', text],
-      ['loading indicator', loading]
+      ['message', text!],
+      ['loading indicator', loading!]
     ] as const) {
       const c = messageContrast(box)
       const drawn = `${getComputedStyle(box.querySelector('.van-toast__text')!).color} on ${getComputedStyle(box).backgroundColor}`

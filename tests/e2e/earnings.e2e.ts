@@ -15,7 +15,7 @@ async function switchTo(page: Page, mobile: string, to: string) {
       localStorage.setItem('orvane:userInfo', u)
       localStorage.setItem('orvane:openid', o)
     },
-    [JSON.stringify(userInfo), JSON.stringify(openid)]
+    [JSON.stringify(userInfo), JSON.stringify(openid)] as const
   )
   await page.goto(app.current.server.url + '/#/' + to)
   await page.reload()
@@ -69,8 +69,8 @@ describe('agent earnings', () => {
 
     // the agent this reward is owed to (the stand-in runs in this process), on the same phone
     const [reward] = rewardsWhere((r) => r.id === Number(id))
-    expect(reward.status).toBe(1)
-    const mobile = '1380000000' + String(reward.receiverId)
+    expect(reward?.status).toBe(1)
+    const mobile = '1380000000' + String(reward!.receiverId)
     await switchTo(page, mobile, 'pages/act/cashrec.1?nav=1')
     screen = topScreen(page)
     await screen.locator('[data-tabs="side"] [data-tab="2"]').click()

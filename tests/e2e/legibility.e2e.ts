@@ -12,17 +12,17 @@ function contrastOf(page: Page, fg: string, bg: string) {
   return page.evaluate(
     ([f, b]) => {
       const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
-      const [br, bgc, bb, ba = 1] = parse(b)
+      const [br = 0, bgc = 0, bb = 0, ba = 1] = parse(b)
       const under = [br, bgc, bb].map((v) => v * ba + 255 * (1 - ba))
       const lum = (rgb: number[]) =>
         rgb
           .map((v) => v / 255)
           .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
-          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0)
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0)
       const [a, c] = [lum(parse(f).slice(0, 3)), lum(under)].sort((x, y) => y - x)
-      return (a + 0.05) / (c + 0.05)
+      return (a! + 0.05) / (c! + 0.05)
     },
-    [fg, bg]
+    [fg, bg] as const
   )
 }
 

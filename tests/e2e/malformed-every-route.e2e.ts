@@ -167,7 +167,7 @@ async function inParallel<T>(jobs: (() => Promise<T>)[], width: number): Promise
     Array.from({ length: width }, async () => {
       while (next < jobs.length) {
         const i = next++
-        out[i] = await jobs[i]()
+        out[i] = await jobs[i]!()
       }
     })
   )
@@ -182,7 +182,7 @@ describe('every route under malformed success replies', () => {
       ways.map(
         ({ who, how }, i) =>
           () =>
-            check(sessions[i], r.route, `${who}, ${how}`)
+            check(sessions[i]!, r.route, `${who}, ${how}`)
       )
     )
     const found = (await inParallel(jobs, 20)).flat()

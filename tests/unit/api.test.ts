@@ -15,7 +15,7 @@ describe('ajax', () => {
     const s = useStandIn()
     const fetchSpy = globalThis.fetch as unknown as ReturnType<typeof vi.fn>
     const res = await $api.ajax({ url: 'brand_introduce' })
-    const [url, init] = fetchSpy.mock.calls[0]
+    const [url, init] = fetchSpy.mock.calls[0]!
     expect(String(url)).toMatch(/\/app\/index\.php\?i=1&c=entry&m=ewei_shopv2&do=api&o=brand_introduce$/)
     expect(init.method).toBe('GET')
     expect(init.headers['content-type']).toBe('application/x-www-form-urlencoded')
@@ -28,8 +28,8 @@ describe('ajax', () => {
     // the layer's encoding, whatever the operation: outside the catalogue on purpose
     await $api.ajax({ url: 'nothing_here', method: 'POST', data: { a: 1, b: true, goods: [{ id: 2 }], skip: undefined } } as never)
     const call = s.callsOf('nothing_here')[0]
-    expect(call.inQuery).toEqual([])
-    expect(call.fields).toEqual({ a: '1', b: 'true', goods: '[{"id":2}]' })
+    expect(call?.inQuery).toEqual([])
+    expect(call?.fields).toEqual({ a: '1', b: 'true', goods: '[{"id":2}]' })
   })
 
   it('hands over an HTTP 500 reply like any other', async () => {
@@ -37,7 +37,7 @@ describe('ajax', () => {
     s.misbehave('get_member', 'http500')
     const success = vi.fn()
     await $api.ajax({ url: 'get_member', data: { openid: 'nobody' }, success })
-    expect(success.mock.calls[0][0].data.code).toBe(0)
+    expect(success.mock.calls[0]?.[0].data.code).toBe(0)
   })
 
   it('on a transport failure shows "服务器繁忙", calls no success, but reports the end', async () => {
@@ -89,16 +89,16 @@ describe('loadList', () => {
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
     await $api.loadList(screen, NO_SUCH_LIST, 'goods', { cate: 3 }, 0, cb)
     expect(s.callsOf(NO_SUCH_LIST).map((c) => c.fields.page)).toEqual(['1', '2'])
-    expect(s.callsOf(NO_SUCH_LIST)[0].fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
+    expect(s.callsOf(NO_SUCH_LIST)[0]?.fields).toMatchObject({ cate: '3', openid: seededKey('13800000001') })
     // code 0 from the unknown operation: nothing appended, callback still runs, counter kept
     expect(cb).toHaveBeenCalledTimes(2)
-    expect(cb.mock.calls[0][1]).toBe(0)
+    expect(cb.mock.calls[0]?.[1]).toBe(0)
     expect(screen.list.pagegoods).toBe(2)
     screen.list.goods = ['stale']
     const p = $api.loadList(screen, NO_SUCH_LIST, 'goods', {}, 1)
     expect(screen.list.goods).toEqual([])
     await p
-    expect(s.callsOf(NO_SUCH_LIST)[2].fields.page).toBe('1')
+    expect(s.callsOf(NO_SUCH_LIST)[2]?.fields.page).toBe('1')
   })
 
   it('appends rows of code-1 replies and drops a reply that arrives after its list was reset', async () => {
@@ -114,12 +114,12 @@ describe('loadList', () => {
     const rows = (n: number) => new Response(JSON.stringify({ code: 1, data: { list: [row(n)] } }))
     const first = $api.loadList(screen, 'goods_list', 'g', {}, 0)
     const afterReset = $api.loadList(screen, 'goods_list', 'g', {}, 1)
-    replies[1](rows(10))
+    replies[1]!(rows(10))
     await afterReset
-    replies[0](rows(99))
+    replies[0]!(rows(99))
     await first
     expect(screen.list.g).toEqual([row(10)])
-    await Promise.all([$api.loadList(screen, 'goods_list', 'g'), Promise.resolve().then(() => replies[2](rows(11)))])
+    await Promise.all([$api.loadList(screen, 'goods_list', 'g'), Promise.resolve().then(() => replies[2]!(rows(11)))])
     expect(screen.list.g).toEqual([row(10), row(11)])
   })
 })
@@ -131,7 +131,7 @@ describe('loadData', () => {
     const screen = reactive<Record<string, any>>({ detail: 'old' })
     const cb = vi.fn()
     await $api.loadData(screen, 'no_such_detail' as 'order_detail', 'detail', { openid: 'someone-else', id: 4 } as never, cb)
-    expect(s.callsOf('no_such_detail')[0].fields).toEqual({ openid: '', id: '4' })
+    expect(s.callsOf('no_such_detail')[0]?.fields).toEqual({ openid: '', id: '4' })
     expect(screen.detail).toBe('')
     expect(cb).toHaveBeenCalledWith(undefined, 0, expect.any(String))
   })

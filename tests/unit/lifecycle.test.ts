@@ -85,7 +85,7 @@ describe('screen lifecycle', () => {
     ;(below.clearCart as () => void)()
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/category/category', 'pages/about/about', 'pages/story/story'])
-    expect(pages[1].$vm?.addressData).toEqual({ realname: '林' })
+    expect(pages[1]?.$vm?.addressData).toEqual({ realname: '林' })
     expect(log).toContain('A:clearCart')
   })
 

@@ -95,6 +95,6 @@ describe('requests for the member during the launch restore', () => {
     await vi.waitFor(() => expect(server.asked).toHaveLength(1))
     server.answer({ code: 1, data: { member: STORED } })
     await Promise.all([restored, asked])
-    expect(server.asked.filter((a) => a.op === 'commission_index')[0].fields).toEqual({ openid: 'other' })
+    expect(server.asked.filter((a) => a.op === 'commission_index')[0]?.fields).toEqual({ openid: 'other' })
   })
 })

@@ -222,7 +222,7 @@ describe('stored uploads', () => {
     expect(await nameIt(kept)).toMatchObject({ code: 1 })
     // unnamed pictures past their grace make room, oldest first
     const others = [await upload(M5, png(900)), await upload(M5, png(900)), await upload(M5, png(900))]
-    expect(await served(others[0])).toBe(404)
+    expect(await served(others[0]!)).toBe(404)
     expect(await served(kept)).toBe(200)
     settings.uploadGraceMs = 60_000
     expect(await send(M5, png(900))).toMatchObject({ code: 0, msg: '图片存储空间已满，请稍后再试' })
@@ -237,7 +237,7 @@ describe('stored uploads', () => {
     const theirs = await upload(M1, png(900))
     for (const u of [...mine, theirs]) expect(await served(u)).toBe(200)
     const names = mine.map((u) => u.split('/').pop()!)
-    expect(existsSync(join(settings.uploadDir, names[1]))).toBe(true)
+    expect(existsSync(join(settings.uploadDir, names[1]!))).toBe(true)
   })
 
   it.each([

@@ -55,7 +55,7 @@ describe('launch restore', () => {
     const pending = restoreSignIn(store)
     expect(store.hasLogin).toBe(false)
     await pending
-    expect(s.callsOf('get_member')[0].fields).toEqual({ openid: seededKey('13800000005') })
+    expect(s.callsOf('get_member')[0]?.fields).toEqual({ openid: seededKey('13800000005') })
     expect(store.hasLogin).toBe(true)
     expect(store.userInfo.nickname).toBe('钱一级')
   })

@@ -90,9 +90,9 @@ describe('team lists', () => {
     const t = await open('/pages/act/member', 7)
     expect(t.all('[data-row]')).toHaveLength(10)
     const first = t.all('[data-row]')[0]
-    expect(first.querySelector('img')!.getAttribute('src')).toBe('/static/missing-face.png')
-    expect(first.textContent).toMatch(/性别：(男|女)/)
-    expect(first.textContent).toMatch(/注册时间：2026-/)
+    expect(first?.querySelector('img')!.getAttribute('src')).toBe('/static/missing-face.png')
+    expect(first?.textContent).toMatch(/性别：(男|女)/)
+    expect(first?.textContent).toMatch(/注册时间：2026-/)
     await t.bottom()
     expect(t.all('[data-row]')).toHaveLength(13)
     expect(t.s.callsOf('member_team_first').map((c) => [c.fields.page, c.fields.type])).toEqual([
@@ -109,15 +109,15 @@ describe('team lists', () => {
   it('a row opens the profile with its name; the profile never touches the signed-in member', async () => {
     const t = await open('/pages/act/agent', 7)
     const row = t.all('[data-row]')[1]
-    const name = row.querySelector('.name')!.textContent
-    row.click()
+    const name = row!.querySelector('.name')!.textContent
+    row!.click()
     await t.app.settle()
     expect(t.app.route()).toBe('pages/userinfo/item')
     // the row names the member by its number, never by its key
     const asked = t.s.callsOf('member_team_profile')
     expect(asked).toHaveLength(1)
-    expect(asked[0].fields.openid).toBe(key(7))
-    expect(asked[0].fields.id).toMatch(/^\d+$/)
+    expect(asked[0]?.fields.openid).toBe(key(7))
+    expect(asked[0]?.fields.id).toMatch(/^\d+$/)
     expect(t.s.callsOf('get_member').some((c) => c.fields.openid !== key(7))).toBe(false)
     expect(t.q<HTMLInputElement>('[data-field="nickname"]')!.value).toBe(name)
     expect(t.q<HTMLInputElement>('[data-field="email"]')!.disabled).toBe(true)
@@ -137,7 +137,7 @@ describe('team lists', () => {
     await t.tap('[data-tab="2"]')
     expect(t.all('[data-row]')).toHaveLength(15)
     expect(t.q('[data-tab="2"]')!.classList.contains('current')).toBe(true)
-    expect(t.all('[data-row]')[0].textContent).toMatch(/地区：广东省 (广州|深圳)市/)
+    expect(t.all('[data-row]')[0]?.textContent).toMatch(/地区：广东省 (广州|深圳)市/)
   })
 
   it('the profile of a member outside the team stays empty and shows the message', async () => {

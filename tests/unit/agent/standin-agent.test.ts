@@ -192,7 +192,7 @@ describe('team lists', () => {
     const [member] = (await m7('member_team_first', { page: 1, page_size: 10, type: 1 })).data.list
     const [second] = (await m7('member_team_second', { page: 1, page_size: 10, type: 0 })).data.list
     for (const row of [member, second]) {
-      const reply = await m7('member_team_profile', { id: row.id })
+      const reply = await m7('member_team_profile', { id: row!.id })
       expect(reply.code).toBe(1)
       expect(Object.keys(reply.data.member).sort()).toEqual(['avatar', 'education', 'email', 'gender', 'industry', 'job'])
     }
@@ -201,8 +201,8 @@ describe('team lists', () => {
       expect(await m7('member_team_profile', { id })).toMatchObject({ code: 0, msg: '该成员不在您的团队中' })
     }
     // the agent's own team is not another agent's
-    expect(await m5('member_team_profile', { id: member.id })).toMatchObject({ code: 0 })
-    expect(await call('member_team_profile', { id: member.id })).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await m5('member_team_profile', { id: member?.id })).toMatchObject({ code: 0 })
+    expect(await call('member_team_profile', { id: member?.id })).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('refuses a missing member or a page out of range', async () => {
@@ -242,11 +242,11 @@ describe('QR encoder', () => {
       [0, 0],
       [link.length - 7, 0],
       [0, link.length - 7]
-    ]) {
-      const ring = [0, 1, 2, 3, 4, 5, 6].every((i) => link[y][x + i] && link[y + 6][x + i] && link[y + i][x] && link[y + i][x + 6])
+    ] as Array<[number, number]>) {
+      const ring = [0, 1, 2, 3, 4, 5, 6].every((i) => link[y]![x + i] && link[y + 6]![x + i] && link[y + i]![x] && link[y + i]![x + 6])
       expect(ring).toBe(true)
-      expect(link[y + 1][x + 1]).toBe(false)
-      expect(link[y + 3][x + 3]).toBe(true)
+      expect(link[y + 1]?.[x + 1]).toBe(false)
+      expect(link[y + 3]?.[x + 3]).toBe(true)
     }
     expect(() => encodeQr('x'.repeat(200))).toThrow(RangeError)
   })

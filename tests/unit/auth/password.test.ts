@@ -37,7 +37,7 @@ describe('password recovery', () => {
     fill(app.top(), 'mobile', SEEDED)
     tap(app.top(), '获取验证码')
     await app.settle()
-    expect(server.callsOf('send_code')[0].fields).toEqual({ mobile: SEEDED, event: 'sms_forget' })
+    expect(server.callsOf('send_code')[0]?.fields).toEqual({ mobile: SEEDED, event: 'sms_forget' })
     fill(app.top(), 'code', lastSmsCode(SEEDED)!)
     fill(app.top(), 'password', 'renewed1')
     fill(app.top(), 'password2', 'renewed1')

@@ -76,8 +76,8 @@ describe('registration form', () => {
     tap(app.top(), '立即注册')
     await app.settle()
     const [call] = server.callsOf('member_register')
-    expect(call.method).toBe('POST')
-    expect(call.fields).toEqual({
+    expect(call?.method).toBe('POST')
+    expect(call?.fields).toEqual({
       mobile: NEW,
       password: 'secret1',
       verify_code: lastSmsCode(NEW),
@@ -85,7 +85,7 @@ describe('registration form', () => {
       email: '',
       member_id: ''
     })
-    expect(server.callsOf('send_code')[0].fields).toEqual({ mobile: NEW, event: 'sms_register', member_id: '' })
+    expect(server.callsOf('send_code')[0]?.fields).toEqual({ mobile: NEW, event: 'sms_register', member_id: '' })
     expect(toasts.texts()).toEqual(['注册成功'])
     expect(app.store.userInfo.mobile).toBe(NEW)
     // busy until the screen closes: a tap meanwhile sends nothing
@@ -112,8 +112,8 @@ describe('registration form', () => {
     form(app, { verify_code: lastSmsCode(NEW)!, password: 'secret1', password2: 'secret1' })
     tap(app.top(), '绑定微信')
     await app.settle()
-    expect(server.callsOf('send_code')[0].fields.member_id).toBe(fresh.data.member_id)
-    expect(server.callsOf('member_register')[0].fields.member_id).toBe(fresh.data.member_id)
+    expect(server.callsOf('send_code')[0]?.fields.member_id).toBe(fresh.data.member_id)
+    expect(server.callsOf('member_register')[0]?.fields.member_id).toBe(fresh.data.member_id)
     expect(toasts.texts()).toEqual(['绑定成功'])
     expect(app.store.hasLogin).toBe(true)
   })

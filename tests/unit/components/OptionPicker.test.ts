@@ -19,7 +19,7 @@ function columnTexts(w: ReturnType<typeof picker>) {
 async function pick(w: ReturnType<typeof picker>, column: number, text: string) {
   const item = w
     .findAll('.van-picker-column')
-    [column].findAll('.van-picker-column__item')
+    [column]!.findAll('.van-picker-column__item')
     .find((i) => i.text() === text)
   if (!item) throw new Error('no option ' + text)
   await item.trigger('click')
@@ -44,7 +44,7 @@ describe('option-picker, list mode', () => {
     await flushPromises()
     await pick(w, 0, '男')
     await confirm(w)
-    expect(w.emitted('confirm')?.[0][0]).toMatchObject({ result: '男', index: 0 })
+    expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ result: '男', index: 0 })
     await w.get('.van-picker__cancel').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('confirm')).toHaveLength(1)
@@ -55,7 +55,7 @@ describe('option-picker, date mode', () => {
   it('offers the years from start to end and hands back YYYY-MM-DD', async () => {
     const w = picker({ mode: 'date', startYear: 1950, endYear: 2050, value: '1990-3-9' })
     await flushPromises()
-    const years = columnTexts(w)[0]
+    const years = columnTexts(w)[0] ?? []
     expect([years[0], years[years.length - 1], years.length]).toEqual(['1950', '2050', 101])
     await confirm(w)
     expect(w.emitted('confirm')).toEqual([[{ mode: 'date', result: '1990-03-09' }]])
@@ -67,7 +67,7 @@ describe('option-picker, date mode', () => {
     await confirm(w)
     const d = new Date()
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    expect(w.emitted('confirm')?.[0][0]).toEqual({ mode: 'date', result: today })
+    expect(w.emitted('confirm')?.[0]?.[0]).toEqual({ mode: 'date', result: today })
   })
 })
 
@@ -99,7 +99,7 @@ function heldLoader() {
     asked: () => waiting.map((x) => x.pid),
     async release(pid: string) {
       const i = waiting.findIndex((x) => x.pid === pid)
-      waiting.splice(i, 1)[0].release()
+      waiting.splice(i, 1)[0]!.release()
       await flushPromises()
     }
   }
@@ -120,12 +120,12 @@ describe('option-picker, region mode', () => {
     await pick(w, 1, '深圳市')
     await pick(w, 2, '福田区')
     await confirm(w)
-    expect(w.emitted('confirm')?.[0][0]).toEqual({
+    expect(w.emitted('confirm')?.[0]?.[0]).toEqual({
       mode: 'region',
       result: '广东省-深圳市-福田区',
       checkArr: ['广东省', '深圳市', '福田区'],
       codes: ['440000', '440300', '440304'],
-      nodes: [tree['0'][1], tree['2'][1], tree['22'][1]]
+      nodes: [tree['0']![1], tree['2']![1], tree['22']![1]]
     })
   })
 
@@ -143,7 +143,7 @@ describe('option-picker, region mode', () => {
     expect(held.asked()).toEqual([])
     expect(columnTexts(w)).toEqual([['北京市', '广东省'], ['北京城区'], ['东城区']])
     await confirm(w)
-    expect(w.emitted('confirm')?.[0][0]).toMatchObject({ checkArr: ['北京市', '北京城区', '东城区'] })
+    expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ checkArr: ['北京市', '北京城区', '东城区'] })
   })
 
   it('does not confirm while the lower levels are still loading', async () => {

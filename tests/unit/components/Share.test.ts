@@ -38,7 +38,7 @@ describe('share', () => {
   it("hands a target's text on and stays open; a tap in the panel does not close it", async () => {
     const w = mount(Share, { props: { shareList } })
     await open(w)
-    await w.findAll('.share-sheet__item')[1].trigger('click')
+    await w.findAll('.share-sheet__item')[1]!.trigger('click')
     await w.get('.share-sheet__header').trigger('click')
     expect(w.emitted('share')).toEqual([['朋友圈']])
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the component's exposed state is not part of its public type

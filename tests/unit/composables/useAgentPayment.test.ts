@@ -65,7 +65,7 @@ describe('agent payment step', () => {
     const outcome = pay({ pending, method, resetType: 'agent_apply' })
     expect(await sheetAnswer('pay')).toBe(title)
     expect(await outcome).toBe('paid')
-    expect(s.callsOf(op)[0].fields).toEqual({ openid: M1, oid: String(pending.order_id), type: 'agent_apply', action: 'payinfo' })
+    expect(s.callsOf(op)[0]?.fields).toEqual({ openid: M1, oid: String(pending.order_id), type: 'agent_apply', action: 'payinfo' })
     expect(s.callsOf('reset_status')).toHaveLength(0)
     expect(findByOpenid(M1)!.record.agentstatus).toBe(0)
   })

@@ -12,7 +12,7 @@ async function chooser(depth = 4) {
   await c.load()
   c.open()
   const pick = async (name: string) => {
-    const node = c.areas[c.index].find((n) => n.name === name)
+    const node = c.areas[c.index]!.find((n) => n.name === name)
     if (!node) throw new Error('no region ' + name + ' on level ' + (c.index + 1))
     const done = c.choose(node)
     await done
@@ -23,14 +23,14 @@ async function chooser(depth = 4) {
 describe('region chooser', () => {
   it('walks four levels, steps back without clearing and closes on the town', async () => {
     const { c, pick } = await chooser()
-    expect(names(c.areas[0])).toContain('广东省')
+    expect(names(c.areas[0] ?? [])).toContain('广东省')
     await pick('北京市')
     expect(c.index).toBe(1)
     c.back()
     expect(c.index).toBe(0)
     expect(c.names).toEqual(['北京市', '', '', ''])
     await pick('广东省')
-    expect(names(c.areas[1])).toContain('深圳市')
+    expect(names(c.areas[1] ?? [])).toContain('深圳市')
     await pick('广州市')
     await pick('天河区')
     expect(c.is_areas).toBe(true)
@@ -66,15 +66,15 @@ describe('region chooser', () => {
       }
       return inner(input, init)
     })
-    const gd = c.areas[0].find((n) => n.name === '广东省')!
-    const bj = c.areas[0].find((n) => n.name === '北京市')!
+    const gd = c.areas[0]!.find((n) => n.name === '广东省')!
+    const bj = c.areas[0]!.find((n) => n.name === '北京市')!
     const late = c.choose(gd)
     await c.choose(bj)
     release()
     await late
     await flushPromises()
     expect(c.names[0]).toBe('北京市')
-    expect(names(c.areas[1])).toEqual(['市辖区'])
+    expect(names(c.areas[1] ?? [])).toEqual(['市辖区'])
   })
 
   it('drops a reply that comes after "返回": the level shown stays', async () => {
@@ -84,13 +84,13 @@ describe('region chooser', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => gate.then(() => inner(input, init)))
-    const late = c.choose(c.areas[1].find((n) => n.name === '广州市')!)
+    const late = c.choose(c.areas[1]!.find((n) => n.name === '广州市')!)
     c.back()
     release()
     await late
     await flushPromises()
     expect(c.index).toBe(0)
-    expect(names(c.areas[0])).toContain('广东省')
+    expect(names(c.areas[0] ?? [])).toContain('广东省')
     expect(c.areas[2]).toEqual([])
   })
 
@@ -104,7 +104,7 @@ describe('region chooser', () => {
     const c = useRegionChooser({ depth: 4, endAtLeaf })
     await c.load()
     c.open()
-    for (const name of ['广东省', '广州市', '荔湾区']) await c.choose(c.areas[c.index].find((n) => n.name === name)!)
+    for (const name of ['广东省', '广州市', '荔湾区']) await c.choose(c.areas[c.index]!.find((n) => n.name === name)!)
     expect(c.names).toEqual(['广东省', '广州市', '荔湾区', ''])
     expect({ open: c.is_areas, index: c.index, complete: c.complete, levels: c.levels }).toEqual(expected)
   })
@@ -126,7 +126,7 @@ describe('region chooser', () => {
       String(input).includes('o=get_area') ? Promise.resolve(new Response('{"code":1,"msg":""}')) : inner(input, init)
     )
     const toast = vi.spyOn($api, 'msg')
-    await c.choose(c.areas[0].find((n) => n.name === '广东省')!)
+    await c.choose(c.areas[0]!.find((n) => n.name === '广东省')!)
     expect([c.index, c.is_areas, c.levels]).toEqual([0, true, 4])
     expect(toast).toHaveBeenCalledWith(BUSY_TEXT)
   })
@@ -141,7 +141,7 @@ describe('region chooser', () => {
     c.preset(['广东省', '广州市', '天河区', '石牌街道'], ['440000', '440100', '440106', '440106005'])
     c.open()
     await flushPromises()
-    expect(c.areas[0].length).toBeGreaterThan(0)
+    expect(c.areas[0]?.length).toBeGreaterThan(0)
     expect(s.callsOf('get_area')).toHaveLength(2)
     c.close()
     expect(c.is_areas).toBe(false)

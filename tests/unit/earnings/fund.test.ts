@@ -105,12 +105,12 @@ describe('charity fund form', () => {
     await o.send()
     const sent = o.s.callsOf('fund_apply')
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ realname: '孙三级', sex: '', position: '', birthday: '', level: '' })
-    const images = JSON.parse(sent[0].fields.images)
+    expect(sent[0]?.fields).toMatchObject({ realname: '孙三级', sex: '', position: '', birthday: '', level: '' })
+    const images = JSON.parse(sent[0]!.fields.images ?? '')
     expect(images.map((i: { title: string }) => i.title)).toEqual(TITLES)
     expect(images.map((i: { url: string }) => i.url)).toEqual(o.pictures())
-    expect(sent[0].fields.images).toContain('"title":"病历本"') // no escapes, no blanks
-    expect(sent[0].fields.images).not.toMatch(/\\u|\\\/| /)
+    expect(sent[0]?.fields.images).toContain('"title":"病历本"') // no escapes, no blanks
+    expect(sent[0]?.fields.images).not.toMatch(/\\u|\\\/| /)
     expect(o.toasts().at(-1)).toBe('申请已提交')
     // a tap while the list is about to open stores no second application
     await o.send()
@@ -118,7 +118,7 @@ describe('charity fund form', () => {
     await wait(850)
     await o.app.settle()
     expect(o.app.route()).toBe('pages/act/fundlist')
-    expect(o.rows()[0].textContent).toContain('孙三级')
+    expect(o.rows()[0]?.textContent).toContain('孙三级')
 
     await navigateBack()
     await o.app.settle()

@@ -30,7 +30,7 @@ describe('commission overview', () => {
 describe('withdrawal records', () => {
   it('lists one status a page at a time with the fee line and the expected commission', async () => {
     const o = await openAs(AGENT7, '/pages/act/cashlist')
-    expect(o.s.callsOf('commission_list')[0].fields).toEqual({ openid: o.openid, page: '1', page_size: '10', status: '1' })
+    expect(o.s.callsOf('commission_list')[0]?.fields).toEqual({ openid: o.openid, page: '1', page_size: '10', status: '1' })
     expect(o.text('.ledger-tabs .current')).toBe('待审核')
     expect(o.text('[data-field="apply_money"]')).toMatch(/^预计佣金：\+\d+\.\d{2}元$/)
     for (const row of o.rows()) {
@@ -95,7 +95,7 @@ describe('withdrawal records', () => {
 describe('commission payment records', () => {
   it('shows how a paid entry was paid and nothing for an unpaid one', async () => {
     const o = await openAs(AGENT7, '/pages/act/cashs')
-    expect(o.s.callsOf('commission_pay_list')[0].fields).toEqual({ openid: o.openid, page: '1', type: '0' })
+    expect(o.s.callsOf('commission_pay_list')[0]?.fields).toEqual({ openid: o.openid, page: '1', type: '0' })
     const texts = o.rows().map((r) => r.textContent!)
     expect(texts.every((t) => /^推荐奖励-￥[\d.]+拿 货 人 ：\S+拿货数量：\d+盒时间：\d{4}-\d{2}-\d+ \d+:\d+/.test(t))).toBe(true)
     const lines = o.rows().map((r) => r.querySelector('[data-cell="pay_type"]')?.textContent ?? null)
@@ -108,9 +108,9 @@ describe('distribution orders', () => {
   it('keeps each tab’s pages apart, and shows rows without an order part with empty fields', async () => {
     const o = await openAs(AGENT7, '/pages/act/retailorder')
     const asked = () => o.s.callsOf('commission_orders').map((c) => [c.fields.type, c.fields.page])
-    expect(o.s.callsOf('commission_orders')[0].fields).toEqual({ openid: o.openid, page: '1', page_size: '10', type: '1', status: '2' })
+    expect(o.s.callsOf('commission_orders')[0]?.fields).toEqual({ openid: o.openid, page: '1', page_size: '10', type: '1', status: '2' })
     const tab1 = o.rows().length
-    expect(o.rows()[0].textContent).toMatch(/收货人：\S+发货数量：\d+订单编号：RW\d+下单时间：\d{4}-\d{2}-\d+ \d+:\d+预计佣金：\+[\d.]+/)
+    expect(o.rows()[0]?.textContent).toMatch(/收货人：\S+发货数量：\d+订单编号：RW\d+下单时间：\d{4}-\d{2}-\d+ \d+:\d+预计佣金：\+[\d.]+/)
 
     const release = holdNext('commission_orders')
     o.$('[data-tab="2"]')!.click() // its page answers after the switch below
@@ -119,9 +119,9 @@ describe('distribution orders', () => {
     await release()
     await o.app.settle()
     // tab 3's rewards carry no order part
-    expect(o.rows()[0].textContent).toMatch(/^收货人：\S+发货数量：订单编号：下单时间：预计佣金：\+[\d.]+$/)
+    expect(o.rows()[0]?.textContent).toMatch(/^收货人：\S+发货数量：订单编号：下单时间：预计佣金：\+[\d.]+$/)
     await o.tap(o.$('[data-tab="2"]'))
-    expect(o.rows()[0].textContent).toMatch(/订单编号：RW\d+/)
+    expect(o.rows()[0]?.textContent).toMatch(/订单编号：RW\d+/)
     await o.tap(o.$('[data-tab="1"]'))
     // a later tap on a tab appends its next page
     expect(o.rows().length).toBeGreaterThan(tab1)
@@ -141,7 +141,7 @@ describe('sales rewards and dividends', () => {
   it('lists sales rewards as received', async () => {
     const o = await openAs(AGENT7, '/pages/act/sales')
     expect(o.rows()).toHaveLength(10)
-    expect(o.rows()[0].textContent).toMatch(
+    expect(o.rows()[0]?.textContent).toMatch(
       /^奖励金额\+￥[\d.]+销售产品 ：\S+购 买 人 {2}：\S+销售金额 ：[\d.]+元销售时间 ：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
     )
     await o.bottom()
@@ -160,7 +160,7 @@ describe('sales rewards and dividends', () => {
       '本月加权分红佣金：待结算',
       '结算时间：2026-04-01 00:00'
     ])
-    expect(o.rows()[0].textContent).toMatch(/\d+月加权分红\+￥[\d.]+个人团队销售量：\d+盒分红总系数：\d+公司业绩总和：[\d.]+元/)
+    expect(o.rows()[0]?.textContent).toMatch(/\d+月加权分红\+￥[\d.]+个人团队销售量：\d+盒分红总系数：\d+公司业绩总和：[\d.]+元/)
   })
 
   it('keeps the tiles as they were when the figures do not come', async () => {
@@ -180,9 +180,9 @@ describe('sales rewards and dividends', () => {
 describe('charity fund records', () => {
   it('pages donations by 30 with date-only times, and says when there are no more', async () => {
     const o = await openAs(AGENT7, '/pages/act/fundshow')
-    expect(o.s.callsOf('fund_list')[0].fields).toEqual({ openid: o.openid, page: '1', page_size: '30' })
+    expect(o.s.callsOf('fund_list')[0]?.fields).toEqual({ openid: o.openid, page: '1', page_size: '30' })
     expect(o.rows()).toHaveLength(30)
-    expect(o.rows()[0].textContent).toMatch(/^\S+[\d.]+元\d+\(盒\)\d{4}-\d{2}-\d+ $/)
+    expect(o.rows()[0]?.textContent).toMatch(/^\S+[\d.]+元\d+\(盒\)\d{4}-\d{2}-\d+ $/)
     await o.bottom()
     expect(o.rows()).toHaveLength(45)
     await o.bottom()
@@ -197,7 +197,7 @@ describe('charity fund records', () => {
   it('lists the member’s applications and reloads them whole at the bottom', async () => {
     const o = await openAs(AGENT7, '/pages/act/fundlist')
     expect(o.rows().map((r) => r.querySelector('[data-cell="status"]')!.textContent)).toEqual(['未确认', '已确认'])
-    expect(o.rows()[0].textContent).toMatch(
+    expect(o.rows()[0]?.textContent).toMatch(
       /申 请 人 ：周五级会 员 级 别：联合创始人已上传资料：病历本、检查报告、医药票据原件、医疗 费清单原件\d{4}-\d{2}-\d+ \d+:\d+$/
     )
     await o.bottom()

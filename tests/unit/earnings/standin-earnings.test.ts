@@ -251,10 +251,10 @@ describe('charity fund', () => {
         return { data, list: Array.isArray(data) ? [] : data.list }
       })
     )
-    expect(pages[0].list).toHaveLength(30)
-    expect(pages[1].list.length).toBeGreaterThan(0)
-    expect(pages[2].data).toEqual([])
-    expect(pages[0].list[0]).toMatchObject({
+    expect(pages[0]?.list).toHaveLength(30)
+    expect(pages[1]?.list.length).toBeGreaterThan(0)
+    expect(pages[2]?.data).toEqual([])
+    expect(pages[0]?.list[0]).toMatchObject({
       member_realname: expect.any(String),
       price: expect.any(String),
       num: expect.any(Number),

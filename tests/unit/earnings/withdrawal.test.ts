@@ -77,7 +77,7 @@ describe('withdrawal form', () => {
     await fill('周五级', '中国银行', '6222020200112233445')
     await tap(button())
     expect(posts()).toHaveLength(1)
-    expect(posts()[0].fields).toMatchObject({
+    expect(posts()[0]?.fields).toMatchObject({
       realname: '周五级',
       bankname: '中国银行',
       bankcard: '6222020200112233445',

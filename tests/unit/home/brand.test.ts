@@ -60,10 +60,10 @@ describe('showcase products and stores', () => {
     await app.settle()
     // rows shown stay; the unconfirmed text went with the request
     expect(app.vm().list).toHaveLength(10)
-    expect(server.callsOf('store_list')[1].fields).toMatchObject({ keyword: '深圳', page: '2' })
+    expect(server.callsOf('store_list')[1]?.fields).toMatchObject({ keyword: '深圳', page: '2' })
     tap(app.top(), '搜索')
     await app.settle()
-    expect(server.callsOf('store_list')[2].fields).toMatchObject({ keyword: '深圳', page: '1' })
+    expect(server.callsOf('store_list')[2]?.fields).toMatchObject({ keyword: '深圳', page: '1' })
     expect(app.vm().list.map((s: { city: string }) => s.city)).toEqual(['深圳市', '深圳市'])
     box.value = '不存在的门店'
     box.dispatchEvent(new Event('input'))
@@ -95,9 +95,9 @@ describe('showcase products and stores', () => {
     standInWith()
     const { app } = await open('/pages/store/list')
     const rows = [...app.top().querySelectorAll('.store-row')]
-    expect(rows[0].querySelector('.store-tel')!.textContent).toBe('电话：020-38880001')
-    expect(rows[0].querySelector('.store-address')!.textContent).toBe('地址：广东省广州市天河区天河路208号首层')
-    expect(rows[2].querySelector('.store-tel')!.textContent).toBe('电话：')
+    expect(rows[0]?.querySelector('.store-tel')!.textContent).toBe('电话：020-38880001')
+    expect(rows[0]?.querySelector('.store-address')!.textContent).toBe('地址：广东省广州市天河区天河路208号首层')
+    expect(rows[2]?.querySelector('.store-tel')!.textContent).toBe('电话：')
     ;(rows[2] as HTMLElement).click()
     await app.settle()
     expect(app.route()).toBe('pages/store/store')
@@ -126,7 +126,7 @@ describe('text screens', () => {
   ])('%s asks %s and shows its HTML', async (route, op, fields, text) => {
     const server = standInWith()
     const { app } = await open(route)
-    expect(server.callsOf(op)[0].fields).toEqual(fields)
+    expect(server.callsOf(op)[0]?.fields).toEqual(fields)
     expect(app.top().querySelector('.rich-text-view')!.textContent).toContain(text)
   })
 
@@ -158,14 +158,14 @@ describe('help centre', () => {
   it('lists the entries and opens each with its id and title; going back sends nothing new', async () => {
     const server = standInWith({ help_list: { code: 1, msg: '', data: { list: [{ id: 7, title: '退货 & 换货?' }] } } })
     const { app } = await open('/pages/act/help', { userInfo: { openid: seededKey('13800000005') }, openid: seededKey('13800000005') })
-    expect(server.callsOf('help_list')[0].fields).toEqual({ openid: seededKey('13800000005') })
+    expect(server.callsOf('help_list')[0]?.fields).toEqual({ openid: seededKey('13800000005') })
     const row = app.top().querySelector<HTMLElement>('.help-row')!
     expect(row.textContent).toBe('退货 & 换货?')
     row.click()
     await app.settle()
     expect(topPage()!.query).toEqual({ id: '7', title: '退货 & 换货?' })
     expect(app.top().querySelector('.app-header__title')!.textContent).toBe('退货 & 换货?')
-    expect(server.callsOf('about_detail')[0].fields).toEqual({ id: '7' })
+    expect(server.callsOf('about_detail')[0]?.fields).toEqual({ id: '7' })
     ;(app.top().querySelector('.app-header__back') as HTMLElement).click()
     await app.settle()
     expect(app.route()).toBe('pages/act/help')

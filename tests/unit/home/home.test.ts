@@ -133,7 +133,7 @@ describe('version check', () => {
     const server = useStandIn()
     setVersionReply({ now_version, is_wechat: '1' })
     await start({ is_new: 0 })
-    expect(server.callsOf('app_version')[0].fields).toEqual({ app_version: '35' })
+    expect(server.callsOf('app_version')[0]?.fields).toEqual({ app_version: '35' })
     expect(storage.getSync('is_wechat')).toBe('1')
     expect(!!(await offer())?.textContent?.includes('发现新版本，点击更新~！')).toBe(offered)
   })
@@ -182,12 +182,12 @@ describe('home content', () => {
   it('shows the app_index banners, the four entries, three videos with posters and the hot-line', async () => {
     const server = useStandIn()
     const app = await start({ is_new: 0 })
-    expect(server.callsOf('get_banner')[0].fields).toEqual({ position: 'app_index' })
+    expect(server.callsOf('get_banner')[0]?.fields).toEqual({ position: 'app_index' })
     expect(app.vm().banner).toEqual(BANNERS.app_index)
     // the first banner draws as a plain picture; once it has loaded, the sliding banner takes its place
     expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(1)
     app.top().querySelector('.home-banner-img')!.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index.length))
+    await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index!.length))
     const videos = [...app.top().querySelectorAll('video')]
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
       [config.baseUrl + '/video/p2.webp', config.baseUrl + '/video/video2.mp4'],
@@ -200,8 +200,8 @@ describe('home content', () => {
       ['产品展示', 'pages/goods/list'],
       ['品牌故事', 'pages/story/story'],
       ['门店展示', 'pages/store/list']
-    ]) {
-      tap(stack.pages[0].element!, label)
+    ] as const) {
+      tap(stack.pages[0]!.element!, label)
       await app.settle()
       expect(app.route()).toBe(route)
       ;(app.top().querySelector('.title-bar-back, .app-header__back') as HTMLElement).click()

@@ -84,8 +84,8 @@ describe('address editor', () => {
     await submit()
     const calls = s.callsOf('address_add')
     expect(calls).toHaveLength(1)
-    expect(calls[0].method).toBe('POST')
-    expect(JSON.parse(calls[0].fields.addressdata)).toEqual({
+    expect(calls[0]?.method).toBe('POST')
+    expect(JSON.parse(calls[0]?.fields.addressdata ?? '')).toEqual({
       realname: '张三',
       mobile: '19912345678',
       address: '3栋101',
@@ -149,9 +149,9 @@ describe('address editor', () => {
     expect(root().querySelector<HTMLInputElement>('input[data-field="address"]')!.value).toBe('科技园A&B座 #3 (送货=前台 100%)')
     expect(root().querySelector('.region-text')?.textContent).toBe('广东省深圳市南山区粤海街道')
     await submit()
-    const sent = s.callsOf('address_add')[0].fields
+    const sent = s.callsOf('address_add')[0]!.fields
     expect(sent.id).toBe('2')
-    expect(JSON.parse(sent.addressdata)).toMatchObject({
+    expect(JSON.parse(sent.addressdata ?? '')).toMatchObject({
       datavalue: '440000 440300 440305',
       streetdatavalue: '440305006',
       street: '粤海街道',

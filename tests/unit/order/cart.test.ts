@@ -66,7 +66,7 @@ describe('cart total', () => {
     await click($('[data-action="checkout"]'))
     expect(app.route()).toBe('pages/order/createOrder')
     expect(topPage()!.query).toMatchObject({ picre: '0' })
-    expect(JSON.parse(topPage()!.query.data)).toEqual({ goodsData: [] })
+    expect(JSON.parse(topPage()!.query.data ?? '')).toEqual({ goodsData: [] })
   })
 })
 
@@ -92,7 +92,7 @@ describe('cart hand-over and quantities', () => {
 
     const { query } = parseUrl(location.hash)
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    const items = JSON.parse(query.data).goodsData.map((l: any) => l.item)
+    const items = JSON.parse(query.data ?? '').goodsData.map((l: any) => l.item)
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(items.map((i: any) => [i.goodsid, i.cart_number, i.total, i.checked])).toEqual([
       [6, 2, 2, true],
@@ -171,7 +171,7 @@ describe('cart hand-over and quantities', () => {
     expect(total()).toBe('¥2')
     await click($('[data-action="checkout"]'))
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    const items = JSON.parse(topPage()!.query.data).goodsData.map((l: any) => l.item.goodsid)
+    const items = JSON.parse(topPage()!.query.data ?? '').goodsData.map((l: any) => l.item.goodsid)
     expect(items).toEqual([5])
   })
 

@@ -68,7 +68,7 @@ describe('checkout', () => {
     expect($('[data-amount="pay"]')?.textContent).toBe('109.80')
     expect($('[data-amount="deduct"]')?.textContent).toBe('-￥10.00')
     await click('[data-action="submit"]')
-    expect(s.callsOf('order_submit')[0].fields).toMatchObject({
+    expect(s.callsOf('order_submit')[0]?.fields).toMatchObject({
       couponid: '2',
       addressid: '1',
       contype: '2',
@@ -81,7 +81,7 @@ describe('checkout', () => {
   it("a refused pricing shows the server's message and keeps the amounts", async () => {
     const { $, click } = await openCheckout(buyNow(5, 59.9), 59.9)
     const shown = toasts()
-    memberCoupons(1)[0].used = true // spent elsewhere after the list came
+    memberCoupons(1)[0]!.used = true // spent elsewhere after the list came
     await click('[data-action="coupon"]')
     await click('[data-coupon="1"]')
     expect(shown()).toEqual(['优惠券已使用'])
@@ -118,12 +118,12 @@ describe('checkout', () => {
     await click('[data-action="address"]')
     expect(app.route()).toBe('pages/address/address')
     const rows = [...app.top().querySelectorAll<HTMLElement>('.address-row')]
-    rows[1].click()
+    rows[1]!.click()
     await app.settle()
     expect(app.route()).toBe('pages/order/createOrder')
     expect(app.top().querySelector('.name')?.textContent).toBe('林大树')
     await click('[data-action="submit"]')
-    expect(s.callsOf('order_submit')[0].fields.addressid).toBe('2')
+    expect(s.callsOf('order_submit')[0]?.fields.addressid).toBe('2')
   })
 })
 

@@ -97,7 +97,7 @@ describe('review form', () => {
     expect(s.callsOf('comment_submit')).toHaveLength(1)
     // long reviews do not fit a URL: the reviews travel in the body
     expect(s.callsOf('comment_submit')[0]).toMatchObject({ method: 'POST', inQuery: [] })
-    const sent = JSON.parse(s.callsOf('comment_submit')[0].fields.comments)
+    const sent = JSON.parse(s.callsOf('comment_submit')[0]!.fields.comments ?? '')
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(sent.map((c: any) => Object.keys(c))).toEqual([
       ['goodsid', 'level', 'content', 'images'],

@@ -110,10 +110,10 @@ describe('order list', () => {
     const { s, app, rows, loaded } = await openOrders(1)
     await loaded()
     const first = rows(1)[0]
-    const id = first.dataset.order
-    first.querySelector<HTMLElement>('[data-action="cancel"]')!.click()
+    const id = first!.dataset.order
+    first!.querySelector<HTMLElement>('[data-action="cancel"]')!.click()
     await app.settle()
-    expect(s.callsOf('order_cancel')[0].fields).toMatchObject({ id })
+    expect(s.callsOf('order_cancel')[0]?.fields).toMatchObject({ id })
     expect(app.routes()).toEqual(['pages/category/category', 'pages/order/order'])
     expect(parseUrl(location.hash).query.state).toBe('1')
     await loaded()
@@ -146,7 +146,7 @@ describe('order list', () => {
     await app.settle()
     await tab(4)
     await loaded()
-    rows(4)[0].querySelector<HTMLElement>('[data-action="review"] button')!.click()
+    rows(4)[0]!.querySelector<HTMLElement>('[data-action="review"] button')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/order/evaluation')
   })

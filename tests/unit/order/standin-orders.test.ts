@@ -80,7 +80,7 @@ describe('order_submit', () => {
     expect(await m1('order_cancel', { id })).toMatchObject({ code: 1 })
     expect(goodsById(5)!).toMatchObject({ stock, sales })
     expect((await call('goods_detail', { id: 5 })).data.goods).toMatchObject({ total: stock, salesreal: sales })
-    expect(memberCoupons(1)[0].used).toBe(false)
+    expect(memberCoupons(1)[0]?.used).toBe(false)
     expect((await m1('order_cancel', { id })).msg).toBe('只能取消待付款的订单')
   })
 })

@@ -14,7 +14,7 @@ async function points(openid: string): Promise<number> {
 }
 async function firstAddress(openid: string): Promise<number> {
   const r = await server.call('address_list', { openid })
-  return Number(r.data.list[0].id)
+  return Number(r.data.list[0]!.id)
 }
 /** The order string of a paid points order (the catalogue leaves a points-only reply unread). */
 const payinfoOf = (r: Reply<'creditshop_order_pay'>) => (r.data as { payinfo: string }).payinfo

@@ -44,10 +44,10 @@ describe('category browser', () => {
     const { app } = await openTree()
     const sections = [...app.top().querySelectorAll<HTMLElement>('.s-list')]
     expect(sections.map((e) => e.id)).toEqual(Array.from({ length: 12 }, (_, i) => 'main-' + (i + 1)))
-    const tiles = (i: number) => [...sections[i].querySelectorAll('.t-item')].map((t) => t.textContent?.trim())
+    const tiles = (i: number) => [...sections[i]!.querySelectorAll('.t-item')].map((t) => t.textContent?.trim())
     expect(tiles(0)).toEqual(['经典凉茶', '罐装凉茶', '浓缩凉茶'])
     expect(tiles(11)).toEqual([])
-    sections[0].querySelector<HTMLElement>('.t-item')!.click()
+    sections[0]!.querySelector<HTMLElement>('.t-item')!.click()
     await app.settle()
     expect(app.route()).toBe('pages/product/list')
     expect(app.vm().cateId).toBe('101')

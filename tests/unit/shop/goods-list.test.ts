@@ -24,7 +24,7 @@ async function openList(url = '/pages/product/list?id=101') {
 describe('goods list: sort tabs', () => {
   it('sends the sort key of each tab and flips the price direction with its arrows', async () => {
     const { s, app, tab, lastSort, arrows } = await openList()
-    expect(s.callsOf('goods_list')[0].fields).toEqual({ page: '1', cate: '101', order: 'displayorder', by: 'desc', keywords: '' })
+    expect(s.callsOf('goods_list')[0]?.fields).toEqual({ page: '1', cate: '101', order: 'displayorder', by: 'desc', keywords: '' })
     const steps: [number, string[], string[]][] = [
       [1, ['sales', 'desc', '1'], []],
       [2, ['marketprice', 'asc', '1'], ['up']],
@@ -115,7 +115,7 @@ describe('goods list: pages', () => {
     ['/pages/product/list?keywords=' + encodeURIComponent('凉茶&花茶组合 #2 (买一=送一 50%)'), '', '凉茶&花茶组合 #2 (买一=送一 50%)']
   ])('sends cate and keywords from the query exactly (%s)', async (url, cate, keywords) => {
     const { s, app } = await openList(url)
-    expect(s.callsOf('goods_list')[0].fields).toMatchObject({ cate, keywords })
+    expect(s.callsOf('goods_list')[0]?.fields).toMatchObject({ cate, keywords })
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's exposed state is read as the screen keeps it
     if (keywords) expect(app.vm().goodsList.map((g: any) => g.id)).toEqual([7])
   })

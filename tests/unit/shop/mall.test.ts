@@ -40,9 +40,9 @@ describe('mall tab', () => {
       '茶具器皿',
       '积分商城'
     ])
-    expect(cells[8].querySelector('img')!.getAttribute('src')).toBe('/static/cate/adv-4.webp')
+    expect(cells[8]?.querySelector('img')!.getAttribute('src')).toBe('/static/cate/adv-4.webp')
     expect($$('.block .tit').map((t) => t.textContent)).toEqual(['凉茶饮品', '养生花茶', '滋补礼盒'])
-    expect($$('.ad-1 img')[0].getAttribute('src')).toBe('/static/mall/ad.png')
+    expect($$('.ad-1 img')[0]?.getAttribute('src')).toBe('/static/mall/ad.png')
   })
 
   it('counts the carousel and paints the band in the slide colour only after a change, as a style value', async () => {
@@ -64,12 +64,12 @@ describe('mall tab', () => {
 
   it('opens each target on top', async () => {
     const { $, $$, openedBy } = await openMall()
-    expect(await openedBy($$('.carousel-item')[1])).toBe('pages/product/product?id=2')
-    expect(await openedBy($$('.cate-item')[0])).toBe('pages/category/index?')
-    expect(await openedBy($$('.cate-item')[2])).toBe('pages/product/list?id=2')
+    expect(await openedBy($$('.carousel-item')[1]!)).toBe('pages/product/product?id=2')
+    expect(await openedBy($$('.cate-item')[0]!)).toBe('pages/category/index?')
+    expect(await openedBy($$('.cate-item')[2]!)).toBe('pages/product/list?id=2')
     expect(await openedBy($$('.cate-item').at(-1)!)).toBe('pages/int/index?')
-    expect(await openedBy($$('.f-header')[0])).toBe('pages/product/list?id=1')
-    expect(await openedBy($$('.block .goods-item')[0])).toMatch(/^pages\/product\/product\?id=\d+$/)
+    expect(await openedBy($$('.f-header')[0]!)).toBe('pages/product/list?id=1')
+    expect(await openedBy($$('.block .goods-item')[0]!)).toMatch(/^pages\/product\/product\?id=\d+$/)
     expect(await openedBy($('.title-bar-search')!)).toBe('pages/sreach/sreach?')
   })
 

@@ -92,7 +92,7 @@ describe('goods screen: options', () => {
     expect(app.top().querySelector('.item-list .tit.unsold')?.textContent?.trim()).toBe('310ml罐装')
     app.top().querySelector<HTMLElement>('.buy-now-btn')!.click()
     await app.settle()
-    expect(JSON.parse(getCurrentPages().at(-1)!.options.data).goodsData[0].item.optionid).toBe(1001)
+    expect(JSON.parse(getCurrentPages().at(-1)!.options.data ?? '').goodsData[0].item.optionid).toBe(1001)
     expect(s.callsOf('goods_picker')).toHaveLength(1)
   })
 
@@ -116,7 +116,7 @@ describe('goods screen: options', () => {
     expect(app.vm().options).toBeNull()
     expect($('[data-row="spec"]')).toBeNull()
     await click('.add-cart-btn')
-    expect(s.callsOf('card_add')[0].fields).toMatchObject({ openid: MEMBER.openid, id: '2', optionid: '', total: '1' })
+    expect(s.callsOf('card_add')[0]?.fields).toMatchObject({ openid: MEMBER.openid, id: '2', optionid: '', total: '1' })
     expect(await toastAfterRender()).toBe('已加入购物车')
   })
 
@@ -146,15 +146,15 @@ describe('goods screen: options', () => {
     app.top().querySelector<HTMLElement>('.buy-now-btn')!.click()
     await app.settle()
     const pages = getCurrentPages()
-    expect(pages[pages.length - 1].options.picre).toBe('59.9')
+    expect(pages[pages.length - 1]?.options.picre).toBe('59.9')
   })
 })
 
 describe('goods screen: buy now', () => {
   const handOver = () => {
     const pages = getCurrentPages()
-    const top = pages[pages.length - 1]
-    return { route: top.route, data: JSON.parse(top.options.data), picre: top.options.picre }
+    const top = pages[pages.length - 1]!
+    return { route: top.route, data: JSON.parse(top.options.data ?? ''), picre: top.options.picre }
   }
 
   it('hands one line with the current option to checkout, keys in order', async () => {
@@ -228,21 +228,21 @@ describe('goods screen: favourite and coupons', () => {
   it('asks the flag when signed in and flips it on a toggle', async () => {
     const { s, app, $, click } = await openGoods(2, true)
     // member 1 likes the gift box
-    expect(s.callsOf('is_favorite')[0].fields).toEqual({ openid: MEMBER.openid, id: '2' })
+    expect(s.callsOf('is_favorite')[0]?.fields).toEqual({ openid: MEMBER.openid, id: '2' })
     expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(true)
     await click('[data-btn="fav"]')
-    expect(s.callsOf('favorite_toggle')[0].fields).toMatchObject({ id: '2', isfavorite: '0' })
+    expect(s.callsOf('favorite_toggle')[0]?.fields).toMatchObject({ id: '2', isfavorite: '0' })
     expect(app.vm().favorite).toBe(0)
     expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(false)
     await click('[data-btn="fav"]')
-    expect(s.callsOf('favorite_toggle')[1].fields).toMatchObject({ isfavorite: '1' })
+    expect(s.callsOf('favorite_toggle')[1]?.fields).toMatchObject({ isfavorite: '1' })
     expect(app.vm().favorite).toBe(1)
     // the flag as the text "0" is not a favourite
     app.vm().favorite = '0'
     await app.settle()
     expect($('[data-btn="fav"]')?.classList.contains('active')).toBe(false)
     await click('[data-btn="fav"]')
-    expect(s.callsOf('favorite_toggle')[2].fields).toMatchObject({ isfavorite: '1' })
+    expect(s.callsOf('favorite_toggle')[2]?.fields).toMatchObject({ isfavorite: '1' })
   })
 
   it('receives a coupon and closes the popup; a refusal shows the message and keeps it open', async () => {
@@ -253,14 +253,14 @@ describe('goods screen: favourite and coupons', () => {
     const coupons = () => [...app.top().querySelectorAll<HTMLElement>('.coupon-item')]
     expect(coupons().map((c) => c.querySelector('.coupon-title')?.textContent)).toEqual(['新人满减券', '凉茶专享券'])
     // validity seconds arrive as date text
-    expect(coupons()[0].querySelector('.time')?.textContent).toMatch(/^2025-01-1 0:0 - 2030-12-31 23:59$/)
+    expect(coupons()[0]?.querySelector('.time')?.textContent).toMatch(/^2025-01-1 0:0 - 2030-12-31 23:59$/)
 
-    coupons()[0].click() // member 1 already holds the newcomer coupon
+    coupons()[0]!.click() // member 1 already holds the newcomer coupon
     await app.settle()
     expect(await toastAfterRender()).toBe('您已领取过该优惠券')
     expect(app.vm().maskState).toBe(1)
 
-    coupons()[1].click()
+    coupons()[1]!.click()
     await app.settle()
     expect(await toastAfterRender()).toBe('领取成功')
     await new Promise((r) => setTimeout(r, 330))

@@ -56,19 +56,19 @@ describe('search history', () => {
     const text = ' 凉茶&花=茶 #1 50% '
     await search(text)
     expect(app.route()).toBe('pages/product/list')
-    expect(s.callsOf('goods_list')[0].fields.keywords).toBe(text)
+    expect(s.callsOf('goods_list')[0]?.fields.keywords).toBe(text)
   })
 
   it('a chip repeats its search and leaves the history as it was', async () => {
     const stored = [{ name: 'a&b=c' }, { name: '菊花' }]
     const { s, app, back } = await openSearch(stored)
-    app.top().querySelectorAll<HTMLElement>('.chip')[1].click()
+    app.top().querySelectorAll<HTMLElement>('.chip')[1]!.click()
     await app.settle()
-    expect(s.callsOf('goods_list')[0].fields.keywords).toBe('菊花')
+    expect(s.callsOf('goods_list')[0]?.fields.keywords).toBe('菊花')
     await back()
-    app.top().querySelectorAll<HTMLElement>('.chip')[0].click()
+    app.top().querySelectorAll<HTMLElement>('.chip')[0]!.click()
     await app.settle()
-    expect(s.callsOf('goods_list')[1].fields.keywords).toBe('a&b=c')
+    expect(s.callsOf('goods_list')[1]?.fields.keywords).toBe('a&b=c')
     expect(storage.getSync(KEY)).toEqual(stored)
   })
 

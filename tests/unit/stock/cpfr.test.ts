@@ -81,7 +81,7 @@ describe('restock: submitting', () => {
     await tap('[data-type="1"]')
     await order()
     expect(await answer('pay')).toBe('模拟支付：微信支付')
-    expect(s.callsOf('wx_pay')[0].fields).toMatchObject({ openid: M6.openid, type: 'add_stock', action: 'payinfo' })
+    expect(s.callsOf('wx_pay')[0]?.fields).toMatchObject({ openid: M6.openid, type: 'add_stock', action: 'payinfo' })
     expect(shownToast()).toBe('已提交补货申请')
     expect(s.callsOf('reset_status')).toHaveLength(0)
     await wait(1100)

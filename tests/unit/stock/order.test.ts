@@ -30,16 +30,16 @@ describe('stock orders: tabs, filters and totals', () => {
     expect(q('.tabs .current')!.textContent!.trim()).toBe('进货单')
     expect(q('.filters .current')!.textContent!.trim()).toBe('待处理')
     expect(rows()).toHaveLength(2)
-    const [first] = lines(rows()[1])
+    const [first] = lines(rows()[1]!)
     expect(first).toBe('进货单 待补货')
-    expect(lines(rows()[1]).slice(1)).toEqual([
+    expect(lines(rows()[1]!).slice(1)).toEqual([
       '发货人：上级（周五级)',
       '数量：20 (盒)',
       expect.stringMatching(/^下单时间：2025-04-1 \d{1,2}:\d{1,2}$/),
       '总额：1198.00元',
       '支付方式：线下支付'
     ])
-    expect(lines(rows()[0]).at(-1)).toBe('支付方式：线上支付')
+    expect(lines(rows()[0]!).at(-1)).toBe('支付方式：线上支付')
     expect(totals()).toBe('共 30 盒 合计:￥1797.00元')
   })
 
@@ -68,7 +68,7 @@ describe('stock orders: tabs, filters and totals', () => {
     await tap('.filters [data-tab="2"]')
     expect(rows()).toHaveLength(1)
     // a refused restock order carries no state text
-    expect(rows()[0].querySelector('[data-state]')!.textContent).toBe('')
+    expect(rows()[0]?.querySelector('[data-state]')!.textContent).toBe('')
 
     await tap('.tabs [data-tab="3"]')
     expect(q('.filters .current')!.textContent!.trim()).toBe('待发货')
@@ -76,8 +76,8 @@ describe('stock orders: tabs, filters and totals', () => {
     expect(totals()).toBe('共2 盒')
     await tap('.filters [data-tab="1"]')
     expect(rows()).toHaveLength(2)
-    expect(rows()[0].querySelector('.card-title')!.textContent).toContain('已发货')
-    expect(rows()[0].textContent).toContain('快递名称：顺丰速运')
+    expect(rows()[0]?.querySelector('.card-title')!.textContent).toContain('已发货')
+    expect(rows()[0]?.textContent).toContain('快递名称：顺丰速运')
 
     // tapping the tab shown starts it over too
     await tap('.tabs [data-tab="3"]')
@@ -106,9 +106,9 @@ describe('stock orders: tabs, filters and totals', () => {
     expect(totals()).toBe('共 13 盒 合计:￥892.70元')
     const titles = rows().map((r) => lines(r)[0])
     expect(titles).toEqual(['发货单 未支付', '发货单 拒绝 发货', '发货单 拒绝 发货'])
-    expect(lines(rows()[1]).slice(1, 2)).toEqual(['收货人：钱一级'])
-    expect(lines(rows()[1]).slice(-2)).toEqual(['支付方式：线下支付', '支付状态：已支付'])
-    expect(lines(rows()[0]).slice(-1)).toEqual(['支付状态：未支付'])
+    expect(lines(rows()[1]!).slice(1, 2)).toEqual(['收货人：钱一级'])
+    expect(lines(rows()[1]!).slice(-2)).toEqual(['支付方式：线下支付', '支付状态：已支付'])
+    expect(lines(rows()[0]!).slice(-1)).toEqual(['支付状态：未支付'])
     await tap('.filters [data-tab="1"]')
     expect(rows().map((r) => lines(r)[0])).toEqual(['发货单 已确认'])
     await tap('.filters [data-tab="2"]')
@@ -145,12 +145,12 @@ describe('stock orders: ship and refuse', () => {
     const { s, app, tap, rows, sent } = await openOrders()
     await tap('.tabs [data-tab="2"]')
     const row = rows()[1]
-    const btn = row.querySelector<HTMLElement>(`[data-action="${action}"]`)!
+    const btn = row!.querySelector<HTMLElement>(`[data-action="${action}"]`)!
     btn.click()
     btn.click()
     await app.settle()
     await until(() => app.vm().nav === 1 && app.vm().list.length === 2)
-    expect(sent('send_stock')).toEqual([{ openid: M6.openid, order_id: row.dataset.id, status: String(status) }])
+    expect(sent('send_stock')).toEqual([{ openid: M6.openid, order_id: row?.dataset.id, status: String(status) }])
     expect(app.routes()).toHaveLength(2)
     expect(app.route()).toBe('pages/act/order')
     expect(app.vm().goods_status).toBe(0)
@@ -162,12 +162,12 @@ describe('stock orders: ship and refuse', () => {
     const { app, tap, rows, sent } = await openOrders()
     findByOpenid(M6.openid)!.record.agentcount = 0
     await tap('.tabs [data-tab="2"]')
-    rows()[1].querySelector<HTMLElement>('[data-action="ship"]')!.click()
+    rows()[1]!.querySelector<HTMLElement>('[data-action="ship"]')!.click()
     await app.settle()
     expect(await toastAfterRender()).toBe('库存不足')
     expect(app.vm().busy).toBe(false)
-    expect(rows()[1].querySelector('[data-action="ship"]')).not.toBeNull()
-    rows()[1].querySelector<HTMLElement>('[data-action="refuse"]')!.click()
+    expect(rows()[1]!.querySelector('[data-action="ship"]')).not.toBeNull()
+    rows()[1]!.querySelector<HTMLElement>('[data-action="refuse"]')!.click()
     await app.settle()
     await until(() => app.vm().nav === 1)
     expect(sent('send_stock').map((f) => f.status)).toEqual(['1', '2'])
@@ -177,12 +177,12 @@ describe('stock orders: ship and refuse', () => {
     const { s, app, tap, rows, sent } = await openOrders()
     await tap('.tabs [data-tab="2"]')
     s.misbehave('send_stock', 'offline')
-    rows()[1].querySelector<HTMLElement>('[data-action="ship"]')!.click()
+    rows()[1]!.querySelector<HTMLElement>('[data-action="ship"]')!.click()
     await app.settle()
     expect(await toastAfterRender()).toBe('服务器繁忙')
     expect(app.vm().busy).toBe(false)
     s.misbehave('send_stock', null)
-    rows()[1].querySelector<HTMLElement>('[data-action="ship"]')!.click()
+    rows()[1]!.querySelector<HTMLElement>('[data-action="ship"]')!.click()
     await app.settle()
     await until(() => app.vm().nav === 1)
     expect(sent('send_stock')).toHaveLength(2)

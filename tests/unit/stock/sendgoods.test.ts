@@ -60,7 +60,7 @@ describe('send goods: the request', () => {
     await app.settle()
     expect(sent()).toHaveLength(1)
     expect(sent()[0]).toMatchObject({ method: 'POST', inQuery: [] })
-    expect(sent()[0].fields).toEqual({
+    expect(sent()[0]?.fields).toEqual({
       openid: M6.openid,
       realname: '李四',
       mobile: '12912345678',
@@ -87,7 +87,7 @@ describe('send goods: the request', () => {
     expect(document.querySelector('[data-region-chooser]')).toBeNull()
     expect(regionText()).toBe('广东省广州市荔湾区')
     await submit()
-    expect(sent()[0].fields).toMatchObject({
+    expect(sent()[0]?.fields).toMatchObject({
       address: '广东省 广州市 荔湾区  龙津西路1号',
       area_code: '440103',
       area_code_list: '["440000","440100","440103",""]'
@@ -101,7 +101,7 @@ describe('send goods: the request', () => {
     await fill({ mobile: '13912345678', address: '景山前街4号' })
     await pick(PICKS)
     await submit()
-    expect(sent()[0].fields).toMatchObject({ realname: '', num: '' })
+    expect(sent()[0]?.fields).toMatchObject({ realname: '', num: '' })
     expect(await toastAfterRender()).toBe('请填写收件人')
     expect(app.vm().busy).toBe(false)
 

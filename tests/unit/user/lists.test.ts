@@ -40,7 +40,7 @@ async function open(route: string, member: Record<string, unknown> = M5, prepare
 describe('favourites', () => {
   it('adds the next page under the rows shown, keeping their selection', async () => {
     const { s, app, all, tap, bottom, q } = await open('/pages/user/collection')
-    expect(s.callsOf('favorite_list')[0].fields).toMatchObject({ openid: M5.openid, page: '1', page_size: '10' })
+    expect(s.callsOf('favorite_list')[0]?.fields).toMatchObject({ openid: M5.openid, page: '1', page_size: '10' })
     expect(all('.fav')).toHaveLength(10)
     expect(all('[data-action="select"]')).toHaveLength(0)
     await tap(q('[data-action="manage"]'))
@@ -123,7 +123,7 @@ describe('coupons and points', () => {
     const { s, app, all, tap, q } = await open('/pages/user/integral', M1, () => delete findByOpenid(M1.openid)!.record.credit3)
     expect(q('[data-pill="frozen"]')?.textContent).toBe('冻结积分0')
     expect(q('[data-pill="total"]')?.textContent).toBe('总积分1200')
-    expect(s.callsOf('score_list')[0].fields).toMatchObject({ type: 'credit3', page: '1' })
+    expect(s.callsOf('score_list')[0]?.fields).toMatchObject({ type: 'credit3', page: '1' })
     expect(all('.entry')).toHaveLength(2)
     // the frozen tab's reply is held back until the available tab has answered
     const real = $api.ajax.bind($api)

@@ -62,7 +62,7 @@ describe('profile editor', () => {
     btn.click()
     await app.settle()
     expect(s.callsOf('update_member')).toHaveLength(1)
-    expect(s.callsOf('update_member')[0].fields).toMatchObject({
+    expect(s.callsOf('update_member')[0]?.fields).toMatchObject({
       openid: M1.openid,
       nickname: '小草',
       sex: '女',

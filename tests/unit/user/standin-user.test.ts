@@ -92,7 +92,7 @@ describe('member lists', () => {
     })
     expect(await page(2)).toHaveLength(3)
     expect(await page(3)).toEqual([])
-    expect(await m5('favorite_toggle', { id: first[0].goodsid, isfavorite: 0 })).toMatchObject({ code: 1 })
+    expect(await m5('favorite_toggle', { id: first[0]?.goodsid, isfavorite: 0 })).toMatchObject({ code: 1 })
     expect((await page(2)).length).toBe(2)
   })
 
@@ -100,7 +100,7 @@ describe('member lists', () => {
     const frozen = (await m1('score_list', { page: 1, type: 'credit3' })).data.list
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
     expect(frozen.map((r: any) => r.num)).toEqual(['+100', '+200'])
-    expect(typeof frozen[0].createtime).toBe('number')
+    expect(typeof frozen[0]?.createtime).toBe('number')
     const available = (await m1('score_list', { page: 2, type: 'credit1' })).data.list
     expect(available).toHaveLength(2)
     for (const type of ['credit2', 'constructor', '']) expect((await m1('score_list', { page: 1, type })).code).toBe(0)
