@@ -5,6 +5,7 @@ import { findChromium } from '../../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../../server/app'
 import { routes } from '../../src/pageTable'
 import { signedInAs } from './harness'
+import { phone } from './drawn'
 
 /**
  * Every route, opened signed out and as an agent, with every operation answered by a success
@@ -107,20 +108,7 @@ type Session = { context: BrowserContext; lastAsked: Map<Page, number> }
  */
 async function sessionFor(who: Who, how: Malformed): Promise<Session> {
   const stored = who === 'agent' ? signedInAs('13800000007') : {}
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
-    locale: 'zh-CN'
-  })
-  const items = Object.fromEntries(Object.entries(stored).map(([k, v]) => ['orvane:' + k, JSON.stringify(v)]))
-  await context.addInitScript((it: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.clear()
-    for (const [k, v] of Object.entries(it)) localStorage.setItem(k, v)
-  }, items)
+  const context = await phone(browser, { width: 375, height: 667 }, stored)
   const lastAsked = new Map<Page, number>()
   // pictures draw no text: leaving them out keeps the table quick
   await context.route(/\.(png|jpe?g|webp|gif|mp4)(\?|$)/, (r) => r.abort())
