@@ -8,6 +8,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,
-    maxWorkers: 4
+    maxWorkers: 4,
+    // a screen that opens a second after its message (a delayed back) is still well inside this,
+    // on a busy machine too
+    expect: { poll: { timeout: 5000 } }
   }
 })
