@@ -1,6 +1,6 @@
 // Operations of this topic: name → fields sent, and the reader of each reply.
 import * as v from 'valibot'
-import { listOf, num, opt, shape, rows, text, unread, value, type ByMethod, type Out } from './read'
+import { listOf, num, opt, optNum, optText, optValue, rows, shape, text, unread, value, type ByMethod, type Out } from './read'
 import type { Loose, OpsOf } from './types'
 
 /**
@@ -20,14 +20,12 @@ export type PriceListEntry = v.InferOutput<typeof PriceListEntry>
  * an online payment follows; `order_id` the server's order, sent back as `oid`; `pay_type` a
  * server value, sent back unchanged as `type`.
  */
-const pendingEntries = { is_pay: opt(num), order_id: opt(value), pay_type: opt(value) }
+const pendingEntries = { is_pay: optNum, order_id: optValue, pay_type: optValue }
 export const PendingPayment = shape(pendingEntries)
 export type PendingPayment = v.InferOutput<typeof PendingPayment>
 
 /** The kinds of pending submission `reset_status` puts back. */
 export type ResetType = 'agent_apply' | 'agent_up' | 'add_stock'
-
-const optText = opt(text)
 
 /**
  * One person below an agent in the team. `id` is the member's number: a team row never
@@ -38,8 +36,8 @@ export const TeamMember = shape({
   avatar: optText,
   nickname: optText,
   realname: optText,
-  gender: opt(value),
-  createtime: opt(value),
+  gender: optValue,
+  createtime: optValue,
   levelname: optText,
   agent_level_name: optText,
   aagentprovinces: optText,
@@ -51,7 +49,7 @@ export type TeamMember = v.InferOutput<typeof TeamMember>
 /** What an agent may see of a member of its team. */
 export const TeamProfile = shape({
   avatar: optText,
-  gender: opt(value),
+  gender: optValue,
   education: optText,
   industry: optText,
   job: optText,
@@ -108,8 +106,8 @@ export interface AgentUpSubmit {
 const AgentUpRead = shape({
   levels: rows(AgentLevel),
   price_list: rows(PriceListEntry),
-  is_up: opt(num),
-  up_info: opt(shape({ agent_level_id: opt(value) }))
+  is_up: optNum,
+  up_info: opt(shape({ agent_level_id: optValue }))
 })
 export type AgentUpData = Out<ByMethod<typeof AgentUpRead, typeof PendingPayment>>
 

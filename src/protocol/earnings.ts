@@ -1,11 +1,7 @@
 // Operations of this topic: name → fields sent, and the reader of each reply.
 import * as v from 'valibot'
-import { listOf, num, opt, shape, text, unread, value } from './read'
+import { listOf, num, opt, optNum, optText, optValue, shape, unread } from './read'
 import type { Loose, OpsOf } from './types'
-
-const optNum = opt(num)
-const optText = opt(text)
-const optValue = opt(value)
 
 /**
  * The four commission figures of an agent, yuan: all credited so far, withdrawable now, applied

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { listOf, opt, shape, rows, text, value } from './read'
+import { listOf, optText, optValue, rows, shape, text } from './read'
 import { BannerRecord, HelpEntry, ShowcaseProduct, StoreRecord, VersionReply } from './records'
 import type { Loose, MemberKey, NoFields, OpsOf } from './types'
 
@@ -24,7 +24,7 @@ export const homeReaders = {
   store_list: listOf(StoreRecord),
   store_detail: shape({ desc: text }),
   help_list: listOf(HelpEntry),
-  about_detail: shape({ detail: shape({ id: opt(value), title: opt(text), content: text }) }),
+  about_detail: shape({ detail: shape({ id: optValue, title: optText, content: text }) }),
   rules_desc: Content
 }
 

@@ -1,4 +1,4 @@
-import { key, listOf, none, num, oneOf, opt, shape, rows, text, unread } from './read'
+import { key, listOf, none, num, oneOf, optNum, rows, shape, text, unread } from './read'
 import { AreaNode, CartLine, CouponRecord, OrderDetail, OrderSummary, ReviewGoods, StoredAddress } from './records'
 import type { Loose, MemberKey, OpsOf } from './types'
 
@@ -15,7 +15,7 @@ export const ordersReaders = {
   /** The default address, or the empty text when there is none. */
   address_get_default: oneOf([none, StoredAddress]),
   coupon_query: shape({ coupons: rows(CouponRecord) }),
-  order_coupon_price: shape({ deductprice: num, totalprice: num, goodsprice: opt(num) }),
+  order_coupon_price: shape({ deductprice: num, totalprice: num, goodsprice: optNum }),
   /** A success names the order to pay. */
   order_submit: shape({ orderid: key }),
   order_pay_wechat: shape({ wechat: shape({ payinfo: text }) }),

@@ -1,9 +1,9 @@
 import * as v from 'valibot'
-import { listOf, none, num, oneOf, opt, shape, rows, text, value } from './read'
+import { listOf, none, num, oneOf, optText, optValue, rows, shape, text, value } from './read'
 import type { Loose, OpsOf } from './types'
 
 /** A banner of the points mall; `link` is an app route without its leading "/pages/". */
-export const PointsBanner = shape({ id: opt(value), thumb: text, link: text })
+export const PointsBanner = shape({ id: optValue, thumb: text, link: text })
 export type PointsBanner = v.InferOutput<typeof PointsBanner>
 
 /** A goods of the points mall: `credit` points plus `money` yuan (0 for points alone). */
@@ -33,10 +33,10 @@ export const PointsOrderDetail = shape({
   address: shape({
     realname: text,
     mobile: text,
-    province: opt(text),
-    city: opt(text),
-    area: opt(text),
-    street: opt(text),
+    province: optText,
+    city: optText,
+    area: optText,
+    street: optText,
     address: text
   }),
   goods: shape({ thumb: text, title: text, dispatch: num })

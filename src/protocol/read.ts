@@ -59,6 +59,11 @@ export function opt(schema: Reader, fallback?: unknown) {
   return v.fallback(v.optional(schema, fallback as never), fallback as never)
 }
 
+/** The optional forms the records use most. */
+export const optText = opt(text)
+export const optNum = opt(num)
+export const optValue = opt(value)
+
 /**
  * A record reader: its output keeps fields it does not name (typed `unknown`); what the server
  * may send is typed by the named fields alone, so the stand-in's own row types fit it.

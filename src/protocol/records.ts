@@ -4,15 +4,12 @@
  */
 import * as v from 'valibot'
 import type { ApiReply, Loose } from './types'
-import { count, flag, key, list, num, opt, record, rows, shape, text, value } from './read'
+import { count, flag, key, list, num, opt, optNum, optText, optValue, record, rows, shape, text, value } from './read'
 
 export type { ApiReply, Loose }
 
 /** The reply of `upload_file`: `data.url` is the stored picture's address. */
 export type UploadReply = ApiReply<{ url: string }>
-
-const optText = opt(text)
-const optNum = opt(num)
 
 /**
  * The member as the server gives it. The app stores and passes it whole: fields it does not
@@ -116,7 +113,7 @@ export type MemberRecord = Partial<v.InferOutput<typeof MemberRecord>>
 export type MemberRecordReply = v.InferInput<typeof MemberRecord>
 
 const addressEntries = {
-  id: opt(value),
+  id: optValue,
   realname: text,
   mobile: text,
   province: optText,
@@ -124,7 +121,7 @@ const addressEntries = {
   area: optText,
   street: optText,
   address: text,
-  isdefault: opt(value)
+  isdefault: optValue
 }
 /** A delivery address. */
 export const AddressRecord = record(addressEntries)
@@ -163,8 +160,8 @@ export const CouponRecord = record({
   deduct: num,
   enough: num,
   timestr: optText,
-  timestart: opt(value),
-  timeend: opt(value)
+  timestart: optValue,
+  timeend: optValue
 })
 export type CouponRecord = v.InferOutput<typeof CouponRecord>
 
@@ -175,7 +172,7 @@ export const BannerRecord = record({ id: value, thumb: text, background: optText
 export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
 /** The app_version reply's data. */
-export const VersionReply = shape({ now_version: opt(value), is_wechat: opt(value) })
+export const VersionReply = shape({ now_version: optValue, is_wechat: optValue })
 export type VersionReply = v.InferOutput<typeof VersionReply>
 
 /** One row of app_products. */
@@ -212,7 +209,7 @@ export const CategoryRecord = record({
   name: text,
   thumb: optText,
   advimg: optText,
-  parentid: opt(value),
+  parentid: optValue,
   top: opt(v.number()),
   goods: opt(rows(GoodsCard))
 })
@@ -234,11 +231,11 @@ export const GoodsDetail = record({
 export type GoodsDetail = v.InferOutput<typeof GoodsDetail>
 
 /** One item of an option group. */
-export const GoodsSpecItem = record({ id: opt(value), title: text, thumb: optText })
+export const GoodsSpecItem = record({ id: optValue, title: text, thumb: optText })
 export type GoodsSpecItem = v.InferOutput<typeof GoodsSpecItem>
 
 /** An option group of a goods (colour, size...); `selected`: index of the selected item, set by the goods screen. */
-export const GoodsSpec = record({ id: opt(value), title: text, items: rows(GoodsSpecItem), selected: opt(v.number()) })
+export const GoodsSpec = record({ id: optValue, title: text, items: rows(GoodsSpecItem), selected: opt(v.number()) })
 export type GoodsSpec = v.InferOutput<typeof GoodsSpec>
 
 /**
@@ -262,7 +259,7 @@ export type GoodsPicker = v.InferOutput<typeof GoodsPicker>
 
 /** One review of goods_comments; `createtime` is display text. */
 export const GoodsReview = record({
-  id: opt(value),
+  id: optValue,
   headimgurl: optText,
   nickname: optText,
   content: optText,
@@ -339,10 +336,10 @@ export const OrderDetail = record({
   status: num,
   ordersn: text,
   price: num,
-  createtime: opt(value),
-  paytime: opt(value),
-  sendtime: opt(value),
-  finishtime: opt(value),
+  createtime: optValue,
+  paytime: optValue,
+  sendtime: optValue,
+  finishtime: optValue,
   address: opt(
     record({ realname: optText, mobile: optText, province: optText, city: optText, area: optText, street: optText, address: optText })
   ),

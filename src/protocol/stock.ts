@@ -2,12 +2,8 @@
 // three lists of goods that move through it.
 import * as v from 'valibot'
 import { PendingPayment } from './agent'
-import { num, opt, record, shape, rows, text, unread, value, type ByMethod, type Out, type Reader } from './read'
+import { num, optNum, optText, optValue, record, rows, shape, text, unread, type ByMethod, type Out, type Reader } from './read'
 import type { Loose, OpsOf } from './types'
-
-const optText = opt(text)
-const optNum = opt(num)
-const optValue = opt(value)
 
 /**
  * A row of `add_stock_list` (never without its `total_price`): one of the agent's own restock orders, supplied by its upline.
