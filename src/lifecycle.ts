@@ -1,23 +1,15 @@
-import { ref } from 'vue'
 import { $api, holdForRestore, isOk } from '@/api'
 import { storage } from '@/platform/storage'
 import { statusBarHeight } from '@/platform/system'
 import type { AppStore } from '@/store'
 import type { MemberRecord } from '@/protocol'
 
-/** The stored member is being asked for at launch: the member's figures are not known yet. */
-export const restoring = ref(false)
-
 /** At launch: ask the server for the stored member; until it answers nobody is signed in. */
 export async function restoreSignIn(store: AppStore): Promise<void> {
   const stored = storage.getSync<MemberRecord>('userInfo')
   const openid = stored && typeof stored === 'object' ? stored.openid : undefined
   if (!openid) return
-  restoring.value = true
   const asked = $api.ajax({
-    complete: () => {
-      restoring.value = false
-    },
     url: 'get_member',
     data: { openid },
     success: (res) => {

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import type { Fields } from './request'
 
 /**
@@ -7,6 +8,9 @@ import type { Fields } from './request'
  * it restored (when its own `openid` was empty). Screens need do nothing for it.
  */
 let pending: { done: Promise<void>; key: () => string | undefined } | null = null
+
+/** The launch restore is under way: the member's own figures are not known yet. */
+export const restoring = shallowRef(false)
 
 /** `bind_wechat` sends the WeChat account's own `openid`, not the member key. */
 const NOT_A_MEMBER_KEY = new Set(['bind_wechat'])
@@ -21,8 +25,11 @@ export function holdForRestore(request: Promise<unknown>, key: () => string | un
     key
   }
   pending = mine
+  restoring.value = true
   void mine.done.then(() => {
-    if (pending === mine) pending = null
+    if (pending !== mine) return
+    pending = null
+    restoring.value = false
   })
 }
 

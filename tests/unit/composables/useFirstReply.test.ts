@@ -20,6 +20,6 @@ describe('useFirstReply', () => {
   })
 
   it('starts without waiting when told', () => {
-    expect(useFirstReply(false).waiting.value).toBe(false)
+    expect(useFirstReply({ initially: false }).waiting.value).toBe(false)
   })
 })
