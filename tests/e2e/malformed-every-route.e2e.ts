@@ -5,7 +5,7 @@ import { findChromium } from '../../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../../server/app'
 import { routes } from '../../src/pageTable'
 import { signedInAs } from './harness'
-import { phone } from './drawn'
+import { inParallel, phone } from './drawn'
 
 /**
  * Every route, opened signed out and as an agent, with every operation answered by a success
@@ -148,32 +148,13 @@ async function check(session: Session, route: string, label: string): Promise<st
 }
 
 /** Runs `jobs` with at most `width` under way at once. */
-async function inParallel<T>(jobs: (() => Promise<T>)[], width: number): Promise<T[]> {
-  const out: T[] = []
-  let next = 0
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < jobs.length) {
-        const i = next++
-        out[i] = await jobs[i]!()
-      }
-    })
-  )
-  return out
-}
-
 describe('every route under malformed success replies', () => {
   it('draws no made-up figure, no empty list, no object as text and throws nothing', { timeout: 240000 }, async () => {
     const ways = (['signed out', 'agent'] as Who[]).flatMap((who) => (['bare', 'wrong types'] as Malformed[]).map((how) => ({ who, how })))
     const sessions = await Promise.all(ways.map(({ who, how }) => sessionFor(who, how)))
-    const jobs = routes.flatMap((r) =>
-      ways.map(
-        ({ who, how }, i) =>
-          () =>
-            check(sessions[i]!, r.route, `${who}, ${how}`)
-      )
-    )
-    const found = (await inParallel(jobs, 20)).flat()
+    const jobs = routes.flatMap((r) => ways.map((way, i) => ({ route: r.route, label: `${way.who}, ${way.how}`, session: sessions[i]! })))
+    const found: string[] = []
+    await inParallel(jobs, 20, async (job) => void found.push(...(await check(job.session, job.route, job.label))))
     await Promise.all(sessions.map((s) => s.context.close()))
     expect(found).toEqual([])
   })
