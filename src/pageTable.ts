@@ -95,9 +95,3 @@ export const moreRoutes: RouteSettings[] = toRoutes(rows)
 
 /** Every route of the page table. */
 export const routes: RouteSettings[] = [...startRoutes, ...moreRoutes]
-
-const byRoute = new Map(routes.map((r) => [r.route, r]))
-
-export function routeSettings(route: string): RouteSettings | undefined {
-  return byRoute.get(route)
-}
