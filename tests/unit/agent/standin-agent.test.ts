@@ -151,7 +151,7 @@ describe('level upgrade', () => {
   })
 
   it('closes the order strings of an upgrade once it is paid through either provider or replaced by a new one', async () => {
-    const strings = async (oid: unknown) => [
+    const strings = async (oid: unknown): Promise<[string, string]> => [
       (await m5('wx_pay', { oid, type: 'agent_up', action: 'payinfo' })).data as string,
       (await m5('ali_pay', { oid, type: 'agent_up', action: 'payinfo' })).data as string
     ]

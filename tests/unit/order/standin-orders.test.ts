@@ -110,10 +110,9 @@ describe('an order left unpaid', () => {
     expect(await otherMember()).toMatchObject({ code: 1 })
 
     expect((await m1('order_detail', { id })).data).toMatchObject({ status: -1, statusstr: '已取消' })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are read loosely here
-    const row = (await m1('order_list', { page: 1, page_size: 100, status: -1 })).data.list.find((o: any) => o.id === id)
-    expect(row).toMatchObject({ status: -1, statusstr: '已取消' })
-    expect((await m1('order_list', { page: 1, page_size: 100, status: 0 })).data.list.map((o: { id: number }) => o.id)).not.toContain(id)
+    const listed = async (status: number) => (await m1('order_list', { page: 1, page_size: 100, status })).data.list
+    expect((await listed(-1)).find((o) => Number(o.id) === id)).toMatchObject({ status: -1, statusstr: '已取消' })
+    expect((await listed(0)).map((o) => Number(o.id))).not.toContain(id)
     for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit'] as const)
       expect(await m1(op, { id }, 'POST'), op).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: CLOSED })
