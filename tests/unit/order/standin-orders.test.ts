@@ -269,6 +269,18 @@ describe('addresses and regions', () => {
     expect(await m5('address_add', { id: 1, addressdata: valid }, 'POST')).toMatchObject({ code: 0, msg: '收货地址不存在' })
     expect((await m5('address_get_default')).data).toMatchObject({ id: 3 })
   })
+
+  it('keeps so many addresses per member: a new one beyond them is refused, an edit is not', async () => {
+    const count = async () => (await m1('address_list')).data.list.length
+    for (let n = await count(); n < settings.addressesPerMember; n++)
+      expect((await m1('address_add', { id: '', addressdata: { ...valid, isdefault: '0' } }, 'POST')).code).toBe(1)
+    const full = await m1('address_add', { id: '', addressdata: valid }, 'POST')
+    expect(full).toMatchObject({ code: 0, msg: '收货地址最多保存' + settings.addressesPerMember + '个' })
+    expect(await count()).toBe(settings.addressesPerMember)
+    expect((await m1('address_get_default')).data).toMatchObject({ id: 1 })
+    expect((await m1('address_add', { id: 2, addressdata: { ...valid, realname: '林大树' } }, 'POST')).code).toBe(1)
+    expect((await m5('address_add', { id: '', addressdata: valid }, 'POST')).code).toBe(1)
+  })
 })
 
 describe('order list and reviews', () => {
