@@ -1,6 +1,6 @@
 /**
  * The stand-in's settings, read from the environment once at start. Every size
- * is in bytes.
+ * is in bytes; counts and times are as each one says.
  */
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
@@ -31,7 +31,22 @@ export const settings = {
   /** How long an upload no record names is kept for the form it was made for, in ms. */
   uploadGraceMs: 60 * 60 * 1000,
   /** The public base address set by ORVANE_PUBLIC_BASE, if any (see `publicBase`). */
-  publicBase: baseAddress(process.env.ORVANE_PUBLIC_BASE)
+  publicBase: baseAddress(process.env.ORVANE_PUBLIC_BASE),
+  /**
+   * How long an order awaiting payment holds its stock, in seconds: a shop order left
+   * unpaid longer is cancelled, and an unpaid top-up is dropped.
+   */
+  orderHoldSeconds: size('ORVANE_ORDER_HOLD_MINUTES', 30) * 60,
+  /** Wrong SMS codes (and codes sent) for one mobile from all addresses within 15 minutes before it is locked on every address. */
+  codeMobileLimit: size('ORVANE_CODE_MOBILE_LIMIT', 50),
+  /** SMS codes one client address may have sent within an hour, to any mobiles. */
+  codeSendsPerAddress: size('ORVANE_CODE_SENDS_PER_ADDRESS', 10),
+  /** Delivery addresses one member may keep. */
+  addressesPerMember: size('ORVANE_ADDRESSES_PER_MEMBER', 50),
+  /** WeChat accounts waiting to be bound to a member; beyond it the oldest are forgotten. */
+  pendingBindingLimit: size('ORVANE_PENDING_BINDINGS', 10000),
+  /** Counts of wrong answers (passwords, codes, WeChat misses, sends) kept for each kind; beyond it the oldest go. */
+  tallyLimit: size('ORVANE_TALLY_LIMIT', 10000)
 }
 
 /** An http(s) address without a trailing slash, or undefined for anything else. */

@@ -1,5 +1,6 @@
 import { signedIn } from './signed-in'
 import { int, json, ok, optText, Refusal, type Area } from '../protocol'
+import { settings } from '../settings'
 import {
   addressesOf,
   addressView,
@@ -53,6 +54,8 @@ export const addresses: Area = {
       const idText = optText(fields, 'id').trim()
       let row: AddressRow
       if (idText === '') {
+        if (addressesOf(m.id).length >= settings.addressesPerMember)
+          throw new Refusal('收货地址最多保存' + settings.addressesPerMember + '个')
         row = newAddress(m.id)
       } else {
         const own = ownAddress(m.id, idText)

@@ -6,9 +6,10 @@ import { createPayment, onPaid } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
 import { storeUpload, uploadByName, uploadUrl } from '../state/uploads'
 import { publicBase } from '../settings'
-import { restockLink } from '../state/restock-link'
+import { restockLink, RESTOCK_PAYMENT } from '../state/restock-link'
 import {
   agentPayable,
+  agentPaymentRef,
   allLevels,
   allPrices,
   checkRegion,
@@ -169,7 +170,7 @@ for (const kind of ['agent_apply', 'agent_up'] as const) {
     paidOnce(agentPayable(openid, kind, oid)?.markPaid() ?? false)
   })
 }
-onPaid('add_stock', (ref) => paidOnce(restockLink.markPaid(ref)))
+onPaid(RESTOCK_PAYMENT, (ref) => paidOnce(restockLink.markPaid(ref)))
 
 function payInfo(provider: 'wxpay' | 'alipay', m: MemberRow, fields: FieldsOf<'wx_pay'>) {
   if (trimmed(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
@@ -178,12 +179,13 @@ function payInfo(provider: 'wxpay' | 'alipay', m: MemberRow, fields: FieldsOf<'w
   if (kind === 'agent_apply' || kind === 'agent_up') {
     const p = agentPayable(m.openid, kind, oid)
     if (!p) return fail('订单不存在或已支付')
-    return ok(createPayment(kind, m.openid + ':' + oid, yuan(p.cents), provider))
+    // the order as the stand-in numbers it, so the string is found again when the order stops awaiting payment
+    return ok(createPayment(kind, agentPaymentRef(m.openid, Number(oid)), yuan(p.cents), provider))
   }
   if (kind === 'add_stock') {
     const amount = restockLink.payable(m.openid, oid)
     if (amount === undefined) return fail('订单不存在或已支付')
-    return ok(createPayment('add_stock', oid, amount, provider))
+    return ok(createPayment(RESTOCK_PAYMENT, Number(oid), amount, provider))
   }
   throw new Refusal('参数type不正确')
 }

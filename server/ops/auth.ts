@@ -3,7 +3,7 @@ import { addMember, allMembers, findByMobile, memberByInvitationCode, memberReco
 import { checkPassword, hashPassword } from '../accounts'
 import { fail, ok, optText, Refusal, type Area } from '../protocol'
 import { newMemberRecord } from '../seed/auth'
-import { codeLock, passwordLock, resetLockouts } from '../state/lockout'
+import { codeLock, passwordLock, resetLockouts, wechatLock } from '../state/lockout'
 import { addPending, dropPending, issueCode, pendingIdOf, pendingOf, rateLimit, resetSms, useUpCode, verifyCode } from '../state/sms'
 
 /** bind_wechat's answer when no member is bound to the WeChat account yet. */
@@ -14,6 +14,9 @@ const MAX_PASSWORD = 64
 const MAX_CODE = 10
 const MAX_EMAIL = 100
 const MAX_KEY = 64
+/** What a pending binding keeps of the WeChat profile, at most. */
+const MAX_NICKNAME = 64
+const MAX_AVATAR = 500
 
 /** Fields that carry a secret: taken from a request body only, never from the address. */
 const SECRETS = ['password', 'old_password', 'new_password', 'verify_code', 'code'] as const
@@ -85,35 +88,43 @@ export const auth: Area = {
     },
 
     // The WeChat open id comes from the app: the protocol has the app read it from the WeChat profile.
-    bind_wechat: ({ fields }) => {
+    // An open id no member is bound to counts as a miss of the client address, as a wrong password does.
+    bind_wechat: ({ fields, client }) => {
       const openid = optText(fields, 'openid')
       if (!openid) return fail('微信授权失败，请重试')
-      const bound = allMembers().find((m) => m.wechatOpenid === openid)
-      if (bound) return ok(memberRecord(bound), '登录成功')
+      wechatLock.check(client)
+      const bound = openid.length <= MAX_KEY ? allMembers().find((m) => m.wechatOpenid === openid) : undefined
+      if (bound) {
+        wechatLock.hit(client)
+        return ok(memberRecord(bound), '登录成功')
+      }
+      if (wechatLock.miss(client)) wechatLock.check(client)
+      if (openid.length > MAX_KEY) return fail('微信授权失败，请重试')
       let memberId = pendingIdOf(openid)
       if (!memberId) {
         memberId = randomBytes(8).toString('hex')
+        const avatar = optText(fields, 'avatar')
         addPending(memberId, {
           wechatOpenid: openid,
-          nickname: optText(fields, 'nickname'),
-          avatar: optText(fields, 'avatar'),
-          sex: optText(fields, 'sex')
+          nickname: optText(fields, 'nickname').slice(0, MAX_NICKNAME),
+          avatar: avatar.length <= MAX_AVATAR ? avatar : '',
+          sex: optText(fields, 'sex').slice(0, 4)
         })
       }
       return fail('请绑定Orvane用户', NOT_BOUND, { member_id: memberId })
     },
 
-    send_code: ({ fields }) => {
+    send_code: ({ fields, client }) => {
       const mobile = requireMobile(fields)
       const event = optText(fields, 'event')
       if (event !== 'sms_register' && event !== 'sms_forget') throw new Refusal('参数event不正确')
       const memberId = event === 'sms_register' ? optText(fields, 'member_id', '', MAX_KEY) : ''
-      codeLock.check(mobile)
+      codeLock.check(mobile, client)
       if (event === 'sms_register') {
         if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
         if (memberId) pendingOf(memberId)
       } else if (!findByMobile(mobile)) throw new Refusal('该手机号未注册')
-      rateLimit(mobile)
+      rateLimit(mobile, client)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       issueCode(event, mobile, code, memberId)
       // the stand-in plays the SMS gateway: the text message goes to its console
@@ -133,7 +144,7 @@ export const auth: Area = {
       const memberId = optText(fields, 'member_id', '', MAX_KEY)
       if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
       // the code first: nothing else is looked at for a number that has not proved itself
-      verifyCode('sms_register', mobile, verify, memberId)
+      verifyCode('sms_register', mobile, ctx.client, verify, memberId)
       if (email && !isEmail(email)) throw new Refusal('邮箱格式不正确')
       const recommender = recommendCode ? memberByInvitationCode(recommendCode) : undefined
       if (recommendCode && !recommender) throw new Refusal('推荐人编码不存在')
@@ -159,7 +170,7 @@ export const auth: Area = {
       if (!code) throw new Refusal('请输入验证码')
       const m = findByMobile(mobile)
       if (!m) throw new Refusal('该手机号未注册')
-      verifyCode('sms_forget', mobile, code)
+      verifyCode('sms_forget', mobile, ctx.client, code)
       useUpCode('sms_forget', mobile)
       m.passwordHash = await hashPassword(password)
       return ok('', '密码修改成功')

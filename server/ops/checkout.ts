@@ -103,11 +103,11 @@ export const checkout: Area = {
       const remark = optText(fields, 'remark').trim()
       if (remark.length > 200) throw new Refusal('备注不能超过200字')
 
-      // the stock is taken when the order is placed and given back if it is cancelled
+      // the stock is taken when the order is placed and given back if it is cancelled or left unpaid
       for (const p of priced.picked) adjustStock(p.goods, p.option, -p.total)
       const at = now()
       const deduct = applied?.deduct ?? 0
-      const order = addOrder((id) => ({
+      const order = addOrder((id, payBy) => ({
         id,
         memberId: m.id,
         ordersn: ordersn(at, id),
@@ -125,7 +125,8 @@ export const checkout: Area = {
         finishtime: 0,
         paytype: '',
         deleted: false,
-        reviewed: false
+        reviewed: false,
+        payBy
       }))
       if (applied) Object.assign(applied.held, { used: true, usetime: at, orderid: order.id })
       return ok({ orderid: order.id })

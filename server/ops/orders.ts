@@ -1,9 +1,7 @@
 import { signedIn } from './signed-in'
 import { int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area } from '../protocol'
 import { timeText, yuan } from '../money'
-import { goodsById, returnStock } from '../state/catalogue'
-import { memberCoupons } from '../state/coupons'
-import { ordersOf, ownOrder, resetOrders, STATUS_TEXT, type OrderRow } from '../state/orders'
+import { cancelOrder, ordersOf, ownOrder, resetOrders, STATUS_TEXT, type OrderRow } from '../state/orders'
 
 export function goodsLinesView(o: OrderRow) {
   return o.lines.map((l) => ({
@@ -48,16 +46,7 @@ export const orders: Area = {
     order_cancel: signedIn((m, { fields }) => {
       const o = ownOrder(m.id, text(fields, 'id', '订单'))
       if (o.status !== 0) throw new Refusal('只能取消待付款的订单')
-      o.status = -1
-      for (const l of o.lines) {
-        const goods = goodsById(l.goodsid)
-        const option = goods?.options.find((x) => x.id === l.optionid)
-        if (goods) returnStock(goods, option, l.total)
-      }
-      if (o.couponid) {
-        const held = memberCoupons(m.id).find((c) => c.couponid === o.couponid && c.orderid === o.id)
-        if (held) Object.assign(held, { used: false, usetime: 0, orderid: 0 })
-      }
+      cancelOrder(o)
       return ok('', '订单已取消')
     }),
 

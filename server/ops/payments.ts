@@ -1,8 +1,8 @@
 import { signedIn } from './signed-in'
 import type { MemberRow } from '../state/members'
-import { ok, Refusal, text, now, idOf, type Area } from '../protocol'
+import { ok, Refusal, text, idOf, type Area } from '../protocol'
 import { toCents, yuan } from '../money'
-import { orderById, ownOrder, type OrderRow } from '../state/orders'
+import { ORDER_PAYMENT, orderById, orderPaid, ownOrder, type OrderRow } from '../state/orders'
 import { completePayment, createPayment, onPaid, resetPayments } from '../state/payments'
 
 /** The refusal for an order that does not await payment (any more). */
@@ -19,12 +19,10 @@ function payable(m: MemberRow, f: { readonly id?: string }): OrderRow {
 /** Marks an order paid; refuses one that is not awaiting payment, so no order is paid twice. */
 function markPaid(o: OrderRow, paytype: OrderRow['paytype']): void {
   if (o.status !== 0 || o.deleted) throw notPayable(o)
-  o.status = 1
-  o.paytime = now()
-  o.paytype = paytype
+  orderPaid(o, paytype)
 }
 
-onPaid('order', (ref, payment) => {
+onPaid(ORDER_PAYMENT, (ref, payment) => {
   const o = orderById(idOf(ref) ?? 0)
   if (!o) throw new Refusal('订单不存在')
   markPaid(o, payment.provider === 'wxpay' ? 'wechat' : 'alipay')
@@ -36,12 +34,12 @@ export const payments: Area = {
   ops: {
     order_pay_wechat: signedIn((m, { fields }) => {
       const o = payable(m, fields)
-      return ok({ wechat: { payinfo: createPayment('order', o.id, yuan(o.price), 'wxpay') } })
+      return ok({ wechat: { payinfo: createPayment(ORDER_PAYMENT, o.id, yuan(o.price), 'wxpay') } })
     }),
 
     order_pay_alipay: signedIn((m, { fields }) => {
       const o = payable(m, fields)
-      return ok({ alipay: { payinfo: createPayment('order', o.id, yuan(o.price), 'alipay') } })
+      return ok({ alipay: { payinfo: createPayment(ORDER_PAYMENT, o.id, yuan(o.price), 'alipay') } })
     }),
 
     order_pay_credit: signedIn((m, { fields }) => {

@@ -6,7 +6,7 @@ import { couponView, heldCoupons } from '../state/coupons'
 import { favoritesOf, setFavorite } from '../state/favorites'
 import { goodsById } from '../state/catalogue'
 import { pointsLogOf, resetPointsLogs, type PointsBalance } from '../state/user'
-import { addRecharge, completeRecharge, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
+import { addRecharge, completeRecharge, RECHARGE_PAYMENT, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
 import { createPayment, onPaid } from '../state/payments'
 import { seedExtraFavorites } from '../seed/user'
 import { isOwnUpload } from '../state/uploads'
@@ -37,7 +37,7 @@ const BALANCES: Record<string, PointsBalance> = { credit1: 'credit1', credit3: '
 const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const
 
 // the simulated provider's report of a paid top-up credits the wallet, once
-onPaid('recharge', (ref) => completeRecharge(idOf(ref) ?? 0))
+onPaid(RECHARGE_PAYMENT, (ref) => completeRecharge(idOf(ref) ?? 0))
 
 function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
   // every length first, so nothing is stored from a request that is refused later
@@ -129,7 +129,7 @@ export const user: Area = {
       if (type !== 1 && type !== 2) throw new Refusal('请选择支付方式')
       const cents = rechargeCents(fields)
       const r = addRecharge(m.id, type, cents)
-      const payinfo = createPayment('recharge', r.id, yuan(cents), PROVIDERS[type])
+      const payinfo = createPayment(RECHARGE_PAYMENT, r.id, yuan(cents), PROVIDERS[type])
       return ok({ payinfo })
     }),
 

@@ -2,6 +2,7 @@ import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from '.
 import type { MemberRecord } from '../../src/protocol/index'
 import { Refusal } from '../protocol'
 import { keepNamedBy } from './uploads'
+import { closePaymentsFor } from './payments'
 import { toCents } from '../money'
 import { seedRegions, type RegionRow } from '../seed/regions'
 import { seedLevels, seedPrices, seedTeam, type LevelRow, type PriceRow } from '../seed/agents'
@@ -179,8 +180,20 @@ export function heldInvitationCode(m: MemberRow): string {
   return up ? String(up.record.recommend_code ?? '') : ''
 }
 
-/** Records an application; one still awaiting payment is replaced by the new one. */
+/** What a payment string for an application or upgrade is made for: the member and its order. */
+export function agentPaymentRef(openid: string, orderId: number | string): string {
+  return openid + ':' + String(orderId)
+}
+
+/** Closes the strings still open for a submission that stopped awaiting payment (replaced or reset). */
+function closeAwaiting(kind: AgentPayKind, row: { memberId: number; orderId: number; status: string }): void {
+  const m = memberById(row.memberId)
+  if (m && row.status === 'awaiting') closePaymentsFor(kind, agentPaymentRef(m.openid, row.orderId))
+}
+
+/** Records an application; one still awaiting payment is replaced by the new one, and its payment strings closed. */
 export function placeApplication(row: Omit<ApplicationRow, 'status' | 'orderId'>): ApplicationRow {
+  for (const a of applications) if (a.memberId === row.memberId) closeAwaiting('agent_apply', a)
   applications = applications.filter((a) => a.memberId !== row.memberId)
   const m = memberById(row.memberId)
   const full: ApplicationRow = { ...row, status: row.pay_type === 1 ? 'awaiting' : 'review', orderId: nextOrderId++ }
@@ -196,6 +209,7 @@ export function upgradeOf(m: MemberRow): UpgradeRow | undefined {
 }
 
 export function placeUpgrade(row: Omit<UpgradeRow, 'status' | 'orderId'>): UpgradeRow {
+  for (const u of upgrades) if (u.memberId === row.memberId) closeAwaiting('agent_up', u)
   upgrades = upgrades.filter((u) => u.memberId !== row.memberId)
   const full: UpgradeRow = { ...row, status: row.pay_type === 1 ? 'awaiting' : 'review', orderId: nextOrderId++ }
   upgrades.push(full)
@@ -243,6 +257,7 @@ export function agentPayable(openid: string, kind: AgentPayKind, orderId: unknow
 /** Drops the member's submission of that kind that still awaits payment (a payment failed or was cancelled). */
 export function resetPending(m: MemberRow, kind: AgentPayKind): number {
   const before = applications.length + upgrades.length
+  for (const row of kind === 'agent_apply' ? applications : upgrades) if (row.memberId === m.id) closeAwaiting(kind, row)
   if (kind === 'agent_apply') applications = applications.filter((a) => !(a.memberId === m.id && a.status === 'awaiting'))
   else upgrades = upgrades.filter((u) => !(u.memberId === m.id && u.status === 'awaiting'))
   return before - applications.length - upgrades.length

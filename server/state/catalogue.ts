@@ -78,6 +78,26 @@ export interface GoodsRow {
 let categoryRows: CategoryRow[] = []
 let goodsRows: GoodsRow[] = []
 
+/** Steps that give back stock held too long (unpaid orders past their hold), run before goods are read. */
+const settlers: Array<() => void> = []
+let settling = false
+
+/** Registers a step run before any goods (and so its stock) is read. */
+export function beforeGoodsRead(step: () => void): void {
+  settlers.push(step)
+}
+
+function settle(): void {
+  // a step gives stock back through the goods it reads: it must not start itself again
+  if (settling) return
+  settling = true
+  try {
+    for (const step of settlers) step()
+  } finally {
+    settling = false
+  }
+}
+
 export function resetCatalogue(): void {
   const seed = seedCatalogue()
   categoryRows = structuredClone(seed.categories)
@@ -94,15 +114,18 @@ export function categoryById(id: unknown): CategoryRow | undefined {
 }
 
 export function allGoods(): GoodsRow[] {
+  settle()
   return goodsRows
 }
 
 export function goodsById(id: unknown): GoodsRow | undefined {
+  settle()
   const n = idOf(id)
   return n === undefined ? undefined : goodsRows.find((g) => g.id === n)
 }
 
 export function optionById(id: unknown): OptionRow | undefined {
+  settle()
   const n = idOf(id)
   if (n === undefined) return undefined
   for (const g of goodsRows) {

@@ -2,15 +2,19 @@
  * Guessing limits. A run of wrong answers for one key locks that key for LOCK_MS,
  * whatever it sends meanwhile (the right answer does not lift it early).
  *
- * Passwords are counted per mobile and client address, so a stranger's guesses lock
- * the stranger out of that mobile, not the owner on another address; across all
- * addresses a mobile is locked only after many more wrong passwords in a window.
- * Checks under way count against the limit, so a burst of simultaneous guesses gets
- * no more checks than the limit allows.
+ * Passwords and SMS codes are counted per mobile and client address, so a stranger's
+ * guesses lock the stranger out of that mobile, not the owner on another address;
+ * across all addresses a mobile is locked only after many more wrong answers in a
+ * window. Checks under way count against the limit, so a burst of simultaneous
+ * guesses gets no more checks than the limit allows.
+ *
+ * A run of misses is forgotten a window after it began, and each kind keeps at most
+ * `settings.tallyLimit` tallies: when full, the oldest that lock nothing go first.
  */
 import { Refusal } from '../protocol'
+import { settings } from '../settings'
 
-/** Wrong answers in a row from one address (or, for codes, for one mobile) before the lock. */
+/** Wrong answers in a row from one address before the lock. */
 export const MAX_MISSES = 5
 /** Wrong passwords for one mobile from all addresses, within WINDOW_MS, before it is locked everywhere. */
 export const MOBILE_MAX_MISSES = 50
@@ -18,6 +22,8 @@ export const LOCK_MS = 15 * 60 * 1000
 export const WINDOW_MS = LOCK_MS
 /** Checks that may wait for one key; more are refused at once. */
 const MAX_WAITING = 200
+/** How often, at most, every tally is looked at to drop those that ran out. */
+const SWEEP_MS = 60 * 1000
 
 interface Tally {
   misses: number
@@ -31,19 +37,25 @@ interface Tally {
 export class Lockout {
   private tallies = new Map<string, Tally>()
   private waiting = new Map<string, Array<() => void>>()
+  private sweepAfter = 0
 
   constructor(
     private readonly lockedMsg: string,
     private readonly max = MAX_MISSES,
-    /** how long a run of misses is remembered without a lock; forever when 0 */
-    private readonly window = 0
+    /** how long a run of misses is remembered without a lock */
+    private readonly window = WINDOW_MS
   ) {}
+
+  /** Tallies kept now (tests). */
+  get size(): number {
+    return this.tallies.size
+  }
 
   private tally(key: string): Tally | undefined {
     const t = this.tallies.get(key)
     if (!t) return undefined
     const now = Date.now()
-    const expired = t.lockedUntil !== 0 ? now >= t.lockedUntil : this.window > 0 && t.misses > 0 && now - t.since >= this.window
+    const expired = t.lockedUntil !== 0 ? now >= t.lockedUntil : t.misses > 0 && now - t.since >= this.window
     if (expired) {
       t.misses = 0
       t.lockedUntil = 0
@@ -53,6 +65,36 @@ export class Lockout {
       return undefined
     }
     return t
+  }
+
+  /** Keeps a tally as the newest; a new one first makes room. */
+  private keep(key: string, t: Tally): void {
+    if (this.tallies.delete(key)) {
+      this.tallies.set(key, t)
+      return
+    }
+    const now = Date.now()
+    if (now >= this.sweepAfter) {
+      this.sweepAfter = now + SWEEP_MS
+      for (const k of [...this.tallies.keys()]) this.tally(k)
+    }
+    if (this.tallies.size >= settings.tallyLimit) this.makeRoom()
+    this.tallies.set(key, t)
+  }
+
+  /** Drops the oldest tallies that lock nothing, then (when all lock) the oldest locks; never a check under way. */
+  private makeRoom(): void {
+    for (const onlyUnlocked of [true, false]) {
+      for (const [k, t] of this.tallies) {
+        if (this.tallies.size < settings.tallyLimit) return
+        if (t.pending === 0 && (!onlyUnlocked || t.lockedUntil === 0)) this.tallies.delete(k)
+      }
+    }
+  }
+
+  /** Whether the key is locked now. */
+  locked(key: string): boolean {
+    return (this.tally(key)?.lockedUntil ?? 0) !== 0
   }
 
   /** Refuses a locked key before anything costly is done for it. */
@@ -71,7 +113,7 @@ export class Lockout {
       const t = this.tally(key) ?? { misses: 0, pending: 0, lockedUntil: 0, since: 0 }
       if (t.misses + t.pending < this.max) {
         t.pending++
-        this.tallies.set(key, t)
+        if (this.tallies.get(key) !== t) this.keep(key, t)
         return
       }
       const queue = this.waiting.get(key) ?? []
@@ -105,7 +147,7 @@ export class Lockout {
     if (t.misses === 0) t.since = Date.now()
     t.misses++
     if (t.misses >= this.max && t.lockedUntil === 0) t.lockedUntil = Date.now() + LOCK_MS
-    this.tallies.set(key, t)
+    this.keep(key, t)
     return t.lockedUntil !== 0
   }
 
@@ -119,16 +161,26 @@ export class Lockout {
 
   reset(): void {
     this.tallies.clear()
+    this.sweepAfter = 0
     for (const key of [...this.waiting.keys()]) this.wake(key)
   }
 }
 
 const PASSWORD_LOCKED = '密码错误次数过多，该手机号已被锁定，请15分钟后再试'
+const CODE_LOCKED = '验证码错误次数过多，该手机号已被锁定，请15分钟后再试'
 
-/** Wrong passwords: per mobile and client address, and per mobile at a much higher count. */
+/** Wrong answers for a mobile: per mobile and client address, and per mobile at a much higher count. */
 export class SignInThrottle {
-  private readonly pair = new Lockout(PASSWORD_LOCKED, MAX_MISSES)
-  private readonly mobile = new Lockout(PASSWORD_LOCKED, MOBILE_MAX_MISSES, WINDOW_MS)
+  private readonly pair: Lockout
+  private readonly mobile: Lockout
+
+  constructor(
+    private readonly lockedMsg = PASSWORD_LOCKED,
+    mobileMax = MOBILE_MAX_MISSES
+  ) {
+    this.pair = new Lockout(lockedMsg, MAX_MISSES)
+    this.mobile = new Lockout(lockedMsg, mobileMax, WINDOW_MS)
+  }
 
   private static key(mobile: string, client: string): string {
     return mobile + '\u0000' + client
@@ -151,14 +203,30 @@ export class SignInThrottle {
     this.pair.abandon(SignInThrottle.key(mobile, client))
   }
 
-  /** A wrong password: counted on both tallies; refuses with the lock message once either locks. */
+  /** Tallies kept now, per address and per mobile (tests). */
+  sizes(): [number, number] {
+    return [this.pair.size, this.mobile.size]
+  }
+
+  /** Refuses a mobile locked everywhere or for this address. */
+  check(mobile: string, client: string): void {
+    this.mobile.check(mobile)
+    this.pair.check(SignInThrottle.key(mobile, client))
+  }
+
+  /** Whether the mobile is locked on every address. */
+  lockedEverywhere(mobile: string): boolean {
+    return this.mobile.locked(mobile)
+  }
+
+  /** A wrong answer: counted on both tallies; refuses with the lock message once either locks. */
   miss(mobile: string, client: string): void {
     const pairLocked = this.pair.miss(SignInThrottle.key(mobile, client))
     const mobileLocked = this.mobile.miss(mobile)
-    if (pairLocked || mobileLocked) throw new Refusal(PASSWORD_LOCKED)
+    if (pairLocked || mobileLocked) throw new Refusal(this.lockedMsg)
   }
 
-  /** The right password: refused still when a lock was set while it was checked; else the address's run ends. */
+  /** The right answer: refused still when a lock was set while it was checked; else the address's run ends. */
   hit(mobile: string, client: string): void {
     const key = SignInThrottle.key(mobile, client)
     this.mobile.abandon(mobile)
@@ -181,10 +249,13 @@ export class SignInThrottle {
 
 /** Wrong passwords of sign-in and of a password change. */
 export const passwordLock = new SignInThrottle()
-/** Wrong SMS codes, per mobile. */
-export const codeLock = new Lockout('验证码错误次数过多，该手机号已被锁定，请15分钟后再试')
+/** Wrong SMS codes of registration and password recovery. */
+export const codeLock = new SignInThrottle(CODE_LOCKED, settings.codeMobileLimit)
+/** `bind_wechat` calls for WeChat accounts no member is bound to, per client address. */
+export const wechatLock = new Lockout('微信登录尝试次数过多，请15分钟后再试')
 
 export function resetLockouts(): void {
   passwordLock.reset()
   codeLock.reset()
+  wechatLock.reset()
 }

@@ -1,5 +1,7 @@
 import { markRestockPaid, resetPendingRestock, restockPayable } from './stock'
 
+export { RESTOCK_PAYMENT } from './stock'
+
 /**
  * How agent payments reach restock orders, which the stock topic owns: the amount of the
  * member's restock order while it awaits online payment (yuan text, undefined otherwise),

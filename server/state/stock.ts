@@ -1,6 +1,7 @@
 import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from './members'
 import { now, Refusal } from '../protocol'
 import { yuan } from '../money'
+import { closePaymentsFor } from './payments'
 import { COMPANY, RESTOCK_PRICES, SEED_UPLINES, seedRestocks, seedShipments, type SeedRestock, type SeedShipment } from '../seed/stock'
 
 /**
@@ -15,6 +16,9 @@ export interface RestockRow extends SeedRestock {
 }
 
 export type ShipmentRow = SeedShipment
+
+/** The kind under which a restock order's payment strings are made; their ref is the order's id. */
+export const RESTOCK_PAYMENT = 'add_stock'
 
 /** The most boxes one restock or shipment may carry. */
 export const MAX_BOXES = 9999
@@ -133,6 +137,7 @@ export function resetPendingRestock(openid: string): number {
   const m = findByOpenid(openid)
   if (!m) return 0
   const before = restocks.length
+  for (const r of restocks) if (r.buyerId === m.id && awaitingPayment(r)) closePaymentsFor(RESTOCK_PAYMENT, r.id)
   restocks = restocks.filter((r) => !(r.buyerId === m.id && awaitingPayment(r)))
   return before - restocks.length
 }

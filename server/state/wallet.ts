@@ -1,8 +1,20 @@
-/** The wallet's top-up tiers and each member's top-ups. Amounts are kept in cents. */
+/**
+ * The wallet's top-up tiers and each member's top-ups. Amounts are kept in cents.
+ * A top-up made here and left unpaid past the order hold time is dropped and its
+ * order string closed; a member keeps at most MAX_UNPAID unpaid ones, the oldest
+ * giving way to a new one.
+ */
 import { allMembers } from './members'
 import { now, Refusal } from '../protocol'
 import { toCents, yuan } from '../money'
+import { settings } from '../settings'
 import { seedRecharges, seedTiers } from '../seed/user'
+import { closePaymentsFor } from './payments'
+
+/** The kind under which a top-up's order string is made; its ref is the top-up's id. */
+export const RECHARGE_PAYMENT = 'recharge'
+/** Unpaid top-ups one member may have open at once. */
+export const MAX_UNPAID = 20
 
 export interface RechargeTierRow {
   /** amount, cents */
@@ -23,6 +35,8 @@ export interface RechargeRow {
   /** 0 awaiting payment, 1 paid */
   status: 0 | 1
   createtime: number
+  /** Unix seconds: a top-up made here and still unpaid then is dropped (seeded ones are history and stay) */
+  payBy?: number
 }
 
 let tiers: RechargeTierRow[] = []
@@ -33,6 +47,24 @@ export function resetWallet(): void {
   tiers = seedTiers()
   nextId = 1
   recharges = seedRecharges().map((r) => ({ ...r, id: nextId++ }))
+}
+
+function awaiting(r: RechargeRow): boolean {
+  return r.status === 0 && r.payBy !== undefined
+}
+
+/** Drops the given unpaid top-ups, closing their order strings. */
+function drop(gone: (r: RechargeRow) => boolean): void {
+  recharges = recharges.filter((r) => {
+    if (!awaiting(r) || !gone(r)) return true
+    closePaymentsFor(RECHARGE_PAYMENT, r.id)
+    return false
+  })
+}
+
+/** Drops the top-ups left unpaid past their hold. */
+function dropLapsed(at = now()): void {
+  if (recharges.some((r) => awaiting(r) && r.payBy! <= at)) drop((r) => r.payBy! <= at)
 }
 
 export function rechargeTiers(): RechargeTierRow[] {
@@ -48,16 +80,34 @@ export function bonusFor(cents: number): number {
 
 /** A member's top-ups, newest first. */
 export function rechargesOf(memberId: number): RechargeRow[] {
+  dropLapsed()
   return recharges.filter((r) => r.memberId === memberId).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
 
 export function rechargeById(id: number): RechargeRow | undefined {
+  dropLapsed()
   return recharges.find((r) => r.id === id)
 }
 
 /** A top-up awaiting payment; the bonus is settled now so the credit cannot change later. */
 export function addRecharge(memberId: number, type: 1 | 2, cents: number): RechargeRow {
-  const row: RechargeRow = { id: nextId++, memberId, money: cents, give: bonusFor(cents), type, status: 0, createtime: now() }
+  const at = now()
+  dropLapsed(at)
+  const unpaid = recharges.filter((r) => r.memberId === memberId && awaiting(r))
+  if (unpaid.length >= MAX_UNPAID) {
+    const oldest = new Set(unpaid.slice(0, unpaid.length - MAX_UNPAID + 1))
+    drop((r) => oldest.has(r))
+  }
+  const row: RechargeRow = {
+    id: nextId++,
+    memberId,
+    money: cents,
+    give: bonusFor(cents),
+    type,
+    status: 0,
+    createtime: at,
+    payBy: at + settings.orderHoldSeconds
+  }
   recharges.push(row)
   return row
 }

@@ -108,8 +108,8 @@ describe('agent application', () => {
     const info = await m1('wx_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })
     expect(info.code).toBe(1)
     await m1('reset_status', { type: 'agent_apply' })
-    // the application was dropped: its payment is refused ...
-    expect(() => completePayment(info.data)).toThrow('订单已支付或已取消')
+    // the application was dropped: its order string is closed ...
+    expect(() => completePayment(info.data)).toThrow('该支付单已关闭')
     expect(status(M1)).toBe(-2) // ... but the reset application is not revived
     expect(await m1('reset_status', { type: 'anything' })).toMatchObject({ code: 0 })
   })
@@ -148,6 +148,22 @@ describe('level upgrade', () => {
     const info = await m5('ali_pay', { oid: r.data.order_id, type: 'agent_up', action: 'payinfo' })
     expect(() => completePayment(info.data)).not.toThrow()
     expect((await m5('agent_up_apply')).data.is_up).toBe(1)
+  })
+
+  it('closes the order strings of an upgrade once it is paid through either provider or replaced by a new one', async () => {
+    const strings = async (oid: unknown): Promise<[string, string]> => [
+      (await m5('wx_pay', { oid, type: 'agent_up', action: 'payinfo' })).data as string,
+      (await m5('ali_pay', { oid, type: 'agent_up', action: 'payinfo' })).data as string
+    ]
+    const first = await m5('agent_up_apply', up({ pay_type: 1 }), 'POST')
+    const [wxOld, aliOld] = await strings(first.data.order_id)
+    // submitted again: the first upgrade no longer awaits payment, so its strings cannot be paid
+    const second = await m5('agent_up_apply', up({ pay_type: 1 }), 'POST')
+    expect(() => completePayment(wxOld)).toThrow('该支付单已关闭')
+    expect(() => completePayment(aliOld)).toThrow('该支付单已关闭')
+    const [wx, ali] = await strings(second.data.order_id)
+    expect(() => completePayment(ali)).not.toThrow()
+    expect(() => completePayment(wx)).toThrow('该支付单已关闭')
   })
 
   it("refuses levels not above the member's own, and non-agents", async () => {

@@ -3,7 +3,8 @@ import { OP_PATH, seededKey, useServer } from '../../helpers/standin'
 import type { MemberRecord } from '../../../src/protocol/index'
 import { createApp } from '../../../server/app'
 import { checkPassword } from '../../../server/accounts'
-import { MOBILE_MAX_MISSES } from '../../../server/state/lockout'
+import { MOBILE_MAX_MISSES, passwordLock } from '../../../server/state/lockout'
+import { settings } from '../../../server/settings'
 
 // counts the password checks the stand-in makes
 vi.mock(import('../../../server/accounts'), async (original) => {
@@ -11,7 +12,7 @@ vi.mock(import('../../../server/accounts'), async (original) => {
   return { ...real, checkPassword: vi.fn(real.checkPassword) }
 })
 import { isEmail } from '../../../server/ops/auth'
-import { lastSmsCode } from '../../../server/state/sms'
+import { lastSmsCode, pendingOf, smsSizes } from '../../../server/state/sms'
 
 const server = useServer()
 const call = server.call
@@ -299,5 +300,127 @@ describe('WeChat binding', () => {
     const again = await call('bind_wechat', { openid: 'wx-sim-new-0002' })
     expect(again.code).toBe(1)
     expect((again.data as MemberRecord).openid).toBe(done.data.openid)
+  })
+})
+
+describe('codes and WeChat sign-in from several client addresses', () => {
+  const app = createApp()
+  /** Calls an operation as if from `address`: the stand-in takes the address from the connection. */
+  const from =
+    (address: string) =>
+    async (
+      op: string,
+      fields: Record<string, string>,
+      method: 'GET' | 'POST' = 'GET'
+    ): Promise<{ code: number; msg: string; data: { member_id?: string } }> => {
+      const query = method === 'GET' ? '&' + new URLSearchParams(fields).toString() : ''
+      const req = new Request(
+        'http://localhost' + OP_PATH + op + query,
+        method === 'POST' ? { method, body: new URLSearchParams(fields) } : {}
+      )
+      return (await (await app.fetch(req, { incoming: { socket: { remoteAddress: address } } })).json()) as never
+    }
+  const owner = from('192.0.2.1')
+  const stranger = from('198.51.100.7')
+  const OWNER = '13800000001'
+  const CODE_LOCKED = '验证码错误次数过多，该手机号已被锁定，请15分钟后再试'
+  const WECHAT_LOCKED = '微信登录尝试次数过多，请15分钟后再试'
+  const { pendingBindingLimit, tallyLimit } = settings
+  const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60 * 1000)
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => Object.assign(settings, { pendingBindingLimit, tallyLimit }))
+
+  const forgetCode = async (who: typeof owner) => {
+    expect((await who('send_code', { mobile: OWNER, event: 'sms_forget' })).code).toBe(1)
+    return lastSmsCode(OWNER)!
+  }
+  const reset = (who: typeof owner, code: string) => who('reset_password', { mobile: OWNER, password: 'newpass1', code }, 'POST')
+
+  it("locks a stranger's address out of a mobile's codes after five wrong ones, not the owner on another address", async () => {
+    const code = await forgetCode(owner)
+    for (let i = 0; i < 4; i++) expect((await reset(stranger, 'x' + i)).msg).toBe('验证码错误')
+    expect((await reset(stranger, 'x4')).msg).toBe(CODE_LOCKED)
+    expect((await reset(stranger, code)).msg).toBe(CODE_LOCKED)
+    expect((await stranger('send_code', { mobile: OWNER, event: 'sms_forget' })).msg).toBe(CODE_LOCKED)
+    expect((await reset(owner, code)).code).toBe(1)
+  })
+
+  it('locks a mobile on every address only after many wrong codes from many addresses, and drops its code', async () => {
+    const code = await forgetCode(owner)
+    const guessers = Array.from({ length: settings.codeMobileLimit / 5 }, (_, i) => from('203.0.113.' + (i + 1)))
+    for (const guesser of guessers) for (let i = 0; i < 5; i++) await reset(guesser, 'x' + i)
+    expect((await reset(owner, code)).msg).toBe(CODE_LOCKED)
+    minutes(15)
+    expect((await reset(owner, code)).msg).toBe('请先获取验证码')
+  })
+
+  it("spends a stranger's own quota of sends to a mobile, not the owner's", async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await stranger('send_code', { mobile: OWNER, event: 'sms_forget' })).code).toBe(1)
+      minutes(1)
+    }
+    expect((await stranger('send_code', { mobile: OWNER, event: 'sms_forget' })).msg).toBe('验证码发送次数过多，请一小时后再试')
+    expect((await owner('send_code', { mobile: OWNER, event: 'sms_forget' })).code).toBe(1)
+  })
+
+  it('sends codes from one address to ten mobiles an hour at most, whatever mobiles it names', async () => {
+    const mobile = (i: number) => '1390000' + String(1000 + i)
+    for (let i = 0; i < settings.codeSendsPerAddress; i++)
+      expect((await stranger('send_code', { mobile: mobile(i), event: 'sms_register' })).code, 'send ' + i).toBe(1)
+    const refused = await stranger('send_code', { mobile: mobile(99), event: 'sms_register' })
+    expect(refused).toMatchObject({ code: 0, msg: '当前网络获取验证码次数过多，请一小时后再试' })
+    expect(lastSmsCode(mobile(99))).toBeUndefined()
+    expect((await owner('send_code', { mobile: mobile(99), event: 'sms_register' })).code).toBe(1)
+    minutes(60)
+    expect((await stranger('send_code', { mobile: mobile(98), event: 'sms_register' })).code).toBe(1)
+  })
+
+  it('counts bind_wechat calls for unbound accounts per address like wrong passwords', async () => {
+    for (let i = 0; i < 4; i++) expect((await stranger('bind_wechat', { openid: 'wx-guess-' + i })).code).toBe(-10001)
+    expect(await stranger('bind_wechat', { openid: 'wx-guess-4' })).toMatchObject({ code: 0, msg: WECHAT_LOCKED })
+    expect(await stranger('bind_wechat', { openid: 'wx-sim-bound-0001' })).toMatchObject({ code: 0, msg: WECHAT_LOCKED })
+    expect((await owner('bind_wechat', { openid: 'wx-sim-bound-0001' })).code).toBe(1)
+    expect((await owner('bind_wechat', { openid: 'wx-guess-5' })).code).toBe(-10001)
+    minutes(15)
+    expect((await stranger('bind_wechat', { openid: 'wx-sim-bound-0001' })).code).toBe(1)
+  })
+
+  it('keeps pending bindings for a while and only so many, the oldest going first, and only a short profile of each', async () => {
+    settings.pendingBindingLimit = 3
+    const bind = async (n: number) => {
+      const r = await from('203.0.113.' + n)('bind_wechat', {
+        openid: 'wx-new-' + n,
+        nickname: '新'.repeat(1000),
+        avatar: '/a'.repeat(400)
+      })
+      expect(r.code).toBe(-10001)
+      return r.data.member_id!
+    }
+    const ids = [await bind(1), await bind(2), await bind(3), await bind(4)]
+    expect(smsSizes().pending).toBe(3)
+    expect(() => pendingOf(ids[0]!)).toThrow('绑定信息已失效')
+    expect(pendingOf(ids[1]!)).toMatchObject({ wechatOpenid: 'wx-new-2', avatar: '' })
+    expect(pendingOf(ids[1]!).nickname.length).toBeLessThanOrEqual(64)
+    // asking again for a kept account gives the same pending member
+    expect((await from('203.0.113.4')('bind_wechat', { openid: 'wx-new-4' })).data.member_id).toBe(ids[3])
+    minutes(31)
+    expect(() => pendingOf(ids[3]!)).toThrow('绑定信息已失效')
+    await bind(5)
+    expect(smsSizes().pending).toBe(1)
+  })
+
+  it('forgets the tallies of unknown mobiles after their window and keeps only so many, never dropping a lock for them', async () => {
+    settings.tallyLimit = 3
+    const login = (who: typeof owner, mobile: string) => who('member_login', { mobile, password: 'guess' }, 'POST')
+    for (let i = 0; i < 5; i++) await login(stranger, OWNER)
+    for (let i = 0; i < 6; i++) await login(stranger, '1390000' + String(2000 + i))
+    expect(passwordLock.sizes().every((n) => n <= 3)).toBe(true)
+    expect((await stranger('member_login', { mobile: OWNER, password: 'orvane123' }, 'POST')).msg).toBe(
+      '密码错误次数过多，该手机号已被锁定，请15分钟后再试'
+    )
+    minutes(16)
+    await login(stranger, '13900003000')
+    expect(passwordLock.sizes()).toEqual([1, 1])
   })
 })

@@ -120,7 +120,8 @@ describe('order payment', () => {
     await confirm()
     await fetch(`/app/index.php?o=order_cancel&openid=${M1.openid}&id=${ORDER}`, { method: 'POST' })
     await answer('pay')
-    expect(toasts()).toEqual(['订单已取消'])
+    // the cancel closed the order's payment strings, so the provider refuses the sheet
+    expect(toasts()).toEqual(['该支付单已关闭'])
     expect(app.route()).toBe('pages/money/pay')
     expect(await status()).toBe(-1)
   })

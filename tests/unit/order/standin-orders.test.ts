@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useServer } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 import { cartOf, addCartLine } from '../../../server/state/cart'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { memberCoupons } from '../../../server/state/coupons'
 import { findByOpenid } from '../../../server/state/members'
+import { settings } from '../../../server/settings'
 
 const server = useServer()
 const M1 = seeded('13800000001').key
@@ -13,6 +14,9 @@ const M5 = seeded('13800000005').key
 const call = server.call
 const m1 = server.as(M1)
 const m5 = server.as(M5)
+
+/** The provider's answer to a string closed before it was paid: nobody is charged. */
+const CLOSED = '该支付单已关闭'
 
 const line = (goodsid: number, total = 1, optionid: number | '' = '') => ({ goodsid, optionid, total })
 
@@ -85,6 +89,50 @@ describe('order_submit', () => {
   })
 })
 
+describe('an order left unpaid', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('holds its stock for the hold time only, then is cancelled: the stock and coupon come back and it can no longer be paid', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    findByOpenid(M1)!.record.credit2 = '99999.00'
+    // a goods no seeded order waits on
+    const { stock, sales } = goodsById(5)!
+    const id = await place([line(5, stock)], 1)
+    const wx = (await m1('order_pay_wechat', { id }, 'POST')).data.wechat.payinfo
+    const otherMember = () => m5('order_submit', { addressid: 3, couponid: '', remark: '', contype: 2, goods: [line(5)] })
+    expect((await otherMember()).msg).toContain('库存不足')
+
+    vi.setSystemTime(Date.now() + settings.orderHoldSeconds * 1000 - 1000)
+    expect((await otherMember()).msg).toContain('库存不足')
+    vi.setSystemTime(Date.now() + 1000)
+    // the goods shows its stock again before any order is looked at
+    expect((await call('goods_detail', { id: 5 })).data.goods).toMatchObject({ total: stock, salesreal: sales })
+    expect(await otherMember()).toMatchObject({ code: 1 })
+
+    expect((await m1('order_detail', { id })).data).toMatchObject({ status: -1, statusstr: '已取消' })
+    const listed = async (status: number) => (await m1('order_list', { page: 1, page_size: 100, status })).data.list
+    expect((await listed(-1)).find((o) => Number(o.id) === id)).toMatchObject({ status: -1, statusstr: '已取消' })
+    expect((await listed(0)).map((o) => Number(o.id))).not.toContain(id)
+    for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit'] as const)
+      expect(await m1(op, { id }, 'POST'), op).toMatchObject({ code: 0, msg: '订单已取消' })
+    expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: CLOSED })
+    expect(findByOpenid(M1)!.record.credit2).toBe('99999.00')
+    expect(memberCoupons(1).find((c) => c.couponid === 1)).toMatchObject({ used: false, orderid: 0 })
+  })
+
+  it('counts the hold from when it was placed: a paid order keeps its stock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { stock } = goodsById(5)!
+    const id = await place([line(5)])
+    vi.setSystemTime(Date.now() + settings.orderHoldSeconds * 1000 - 1000)
+    const wx = (await m1('order_pay_wechat', { id }, 'POST')).data.wechat.payinfo
+    expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 1 })
+    vi.setSystemTime(Date.now() + 24 * 3600 * 1000)
+    expect((await m1('order_detail', { id })).data.status).toBe(1)
+    expect(goodsById(5)!.stock).toBe(stock - 1)
+  })
+})
+
 describe('payment', () => {
   it('marks an order paid only when the simulated payment reports success', async () => {
     const id = await place([line(6)])
@@ -118,15 +166,15 @@ describe('payment', () => {
     expect((await m1('order_pay_wechat', { id }, 'POST')).msg).toBe('订单已取消')
   })
 
-  it('refuses a payment completed after the order was cancelled, and the order stays cancelled', async () => {
+  it('closes the order strings of a cancelled order, and the order stays cancelled', async () => {
     const id = await place([line(6)])
     const payinfo = (await m1('order_pay_wechat', { id }, 'POST')).data.wechat.payinfo
     await m1('order_cancel', { id })
-    expect(await call('simulate_payment', { orderinfo: payinfo })).toMatchObject({ code: 0, msg: '订单已取消' })
+    expect(await call('simulate_payment', { orderinfo: payinfo })).toMatchObject({ code: 0, msg: CLOSED })
     expect((await m1('order_detail', { id })).data.status).toBe(-1)
   })
 
-  it('accepts one payment per order whichever ways are tried, and each order string once', async () => {
+  it('accepts one payment per order whichever ways are tried: paying one way closes the strings of the others', async () => {
     const member = findByOpenid(M1)!
     member.record.credit2 = '100.00'
     const payinfo = async (id: number, way: 'wechat' | 'alipay') =>
@@ -138,14 +186,14 @@ describe('payment', () => {
     const a = await place([line(6)])
     const wx = await payinfo(a, 'wechat')
     expect(await m1('order_pay_credit', { id: a }, 'POST')).toMatchObject({ code: 1 })
-    expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: CLOSED })
     expect(member.record.credit2).toBe('65.00')
 
     // WeChat, then Alipay, then the wallet, then the same WeChat string again
     const b = await place([line(6)])
     const [wx2, ali] = [await payinfo(b, 'wechat'), await payinfo(b, 'alipay')]
     expect(await call('simulate_payment', { orderinfo: wx2 })).toMatchObject({ code: 1 })
-    expect(await call('simulate_payment', { orderinfo: ali })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await call('simulate_payment', { orderinfo: ali })).toMatchObject({ code: 0, msg: CLOSED })
     expect(await m1('order_pay_credit', { id: b }, 'POST')).toMatchObject({ code: 0, msg: '订单已支付' })
     expect((await call('simulate_payment', { orderinfo: wx2 })).code).toBe(0)
     expect(member.record.credit2).toBe('65.00')
@@ -220,6 +268,18 @@ describe('addresses and regions', () => {
       expect(await m1('address_add', { id: '', addressdata: { ...valid, ...change } }, 'POST'), msg).toMatchObject({ code: 0, msg })
     expect(await m5('address_add', { id: 1, addressdata: valid }, 'POST')).toMatchObject({ code: 0, msg: '收货地址不存在' })
     expect((await m5('address_get_default')).data).toMatchObject({ id: 3 })
+  })
+
+  it('keeps so many addresses per member: a new one beyond them is refused, an edit is not', async () => {
+    const count = async () => (await m1('address_list')).data.list.length
+    for (let n = await count(); n < settings.addressesPerMember; n++)
+      expect((await m1('address_add', { id: '', addressdata: { ...valid, isdefault: '0' } }, 'POST')).code).toBe(1)
+    const full = await m1('address_add', { id: '', addressdata: valid }, 'POST')
+    expect(full).toMatchObject({ code: 0, msg: '收货地址最多保存' + settings.addressesPerMember + '个' })
+    expect(await count()).toBe(settings.addressesPerMember)
+    expect((await m1('address_get_default')).data).toMatchObject({ id: 1 })
+    expect((await m1('address_add', { id: 2, addressdata: { ...valid, realname: '林大树' } }, 'POST')).code).toBe(1)
+    expect((await m5('address_add', { id: '', addressdata: valid }, 'POST')).code).toBe(1)
   })
 })
 

@@ -95,7 +95,10 @@ describe('add_stock', () => {
     expect((await m6('ali_pay', { oid: a.order_id, type: a.pay_type, action: 'payinfo' })).code).toBe(0)
 
     const b = (await m6('add_stock', { num: 1, pay_type: 1 }, 'POST')).data
+    const opened = (await m6('wx_pay', { oid: ' 0' + b.order_id, type: b.pay_type, action: 'payinfo' })).data
     expect(await m6('reset_status', { type: 'add_stock' })).toMatchObject({ code: 1 })
+    // the string opened before the reset is closed: nobody pays for the dropped order
+    expect(await call('simulate_payment', { orderinfo: opened })).toMatchObject({ code: 0, msg: '该支付单已关闭' })
     expect((await list(m6, 'add_stock_list', 0)).list.map((o) => o.id)).not.toContain(b.order_id)
     expect((await m6('ali_pay', { oid: b.order_id, type: b.pay_type, action: 'payinfo' })).code).toBe(0)
   })

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useServer } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
-import { rechargesOf } from '../../../server/state/wallet'
+import { MAX_UNPAID, rechargesOf } from '../../../server/state/wallet'
+import { settings } from '../../../server/settings'
 
 const server = useServer()
 const M1 = seeded('13800000001').key
@@ -140,6 +141,33 @@ describe('wallet top-up', () => {
   it('sends nothing to the wallet of an unpaid top-up', async () => {
     await m1('recharge_submit', { type: 1, money: '100' }, 'POST')
     expect(member(M1).record.credit2).toBe('500.00')
+  })
+
+  describe('unpaid top-ups', () => {
+    afterEach(() => vi.useRealTimers())
+    const unpaid = () => rechargesOf(member(M1).id).filter((r) => r.status === 0)
+
+    it('are dropped after the order hold time, their order string closed; seeded history stays', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const before = unpaid().length
+      const r = await m1('recharge_submit', { type: 1, money: '100' }, 'POST')
+      vi.setSystemTime(Date.now() + settings.orderHoldSeconds * 1000 - 1000)
+      expect(unpaid()).toHaveLength(before + 1)
+      vi.setSystemTime(Date.now() + 1000)
+      expect(unpaid()).toHaveLength(before)
+      expect(await pay(r.data.payinfo)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
+      expect(member(M1).record.credit2).toBe('500.00')
+    })
+
+    it('are kept so many per member: the oldest give way to a new one', async () => {
+      const before = unpaid().length
+      const strings: string[] = []
+      for (let i = 0; i <= MAX_UNPAID; i++) strings.push((await m1('recharge_submit', { type: 2, money: '10' }, 'POST')).data.payinfo)
+      expect(unpaid()).toHaveLength(before + MAX_UNPAID)
+      expect(await pay(strings[0]!)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
+      expect(await pay(strings[MAX_UNPAID]!)).toMatchObject({ code: 1 })
+      expect(member(M1).record.credit2).toBe('510.00')
+    })
   })
 
   it.each([
