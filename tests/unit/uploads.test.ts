@@ -32,7 +32,7 @@ async function standIn() {
     const form = await new Response(new URLSearchParams()).formData()
     for (const [k, v] of init.body) {
       if (typeof v === 'string') form.append(k, v)
-      else form.append(k, new NodeFile([await v.arrayBuffer()], v.name, { type: v.type }) as unknown as Blob)
+      else form.append(k, new NodeFile([new Uint8Array(await v.arrayBuffer())], v.name, { type: v.type }) as unknown as Blob)
     }
     return inner(input, { ...init, body: form })
   })
