@@ -4,7 +4,7 @@ import type { ApiReply, OpData, OpFields, OpName, UploadReply } from '@/protocol
 import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
-import { storedMemberKey } from '@/store'
+import { storedMemberKey, useAppStore } from '@/store'
 import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
 import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
@@ -218,8 +218,10 @@ export const $api = {
   },
 
   /**
-   * Multipart upload of one file under "file", with no member key. Failure (an unreadable
-   * reply included) shows and calls nothing; so does a reply after the asking screen closed.
+   * Multipart upload of one file under "file", beside the signed-in member's key `openid`: the
+   * server keeps pictures for members only, and a server that takes no key ignores the field.
+   * Failure (an unreadable reply included) shows and calls nothing; so does a reply after the
+   * asking screen closed. A refusal reaches `success` like any reply: its screen shows the msg.
    */
   async uploadFile(opts: {
     url: 'upload_file'
@@ -236,7 +238,11 @@ export const $api = {
       const { fileFromPath } = await import('@/platform/image')
       const file = await fileFromPath(opts.filePath)
       if (!file) return null
+      // asked during the launch restore, the upload goes with the key it restores
+      let fields: Fields = { openid: useAppStore().memberKey }
+      if (waitsForRestore(opts.url, fields)) fields = await afterRestore(fields)
       const form = new FormData()
+      form.append('openid', String(fields.openid ?? ''))
       form.append('file', file, file.name || 'image')
       const res = await fetch(operationUrl(opts.url), { method: 'POST', body: form, signal: ctrl.signal })
       const parsed = parseReply(await res.text())
