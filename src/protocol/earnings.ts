@@ -5,9 +5,15 @@ import type { Loose, OpsOf } from './types'
 
 /**
  * The four commission figures of an agent, yuan: all credited so far, withdrawable now, applied
- * for in requests awaiting review, approved and awaiting payout.
+ * for in requests awaiting review, approved and awaiting payout. A figure that is missing, null or
+ * no number reads as 0, and the others stand as received.
  */
-export const CommissionSummary = shape({ commission_total: num, commission_money: num, commission_apply: num, commission_wait: num })
+export const CommissionSummary = shape({
+  commission_total: opt(num, 0),
+  commission_money: opt(num, 0),
+  commission_apply: opt(num, 0),
+  commission_wait: opt(num, 0)
+})
 export type CommissionSummary = v.InferOutput<typeof CommissionSummary>
 
 /** The withdrawal terms: the whole withdrawable amount and the fee percentage (6 means 6 %). */
@@ -68,13 +74,14 @@ export type RewardPeriod = v.InferOutput<typeof RewardPeriod>
 export type RewardType = 1 | 2 | 3 | 4
 
 /**
- * One entry of a reward ledger, never without its amount. Share reward `status`: 0 not yet paid, 1 paid and awaiting
+ * One entry of a reward ledger. `commission` is carried by the share, management and regional
+ * rewards, not by the monthly one. Share reward `status`: 0 not yet paid, 1 paid and awaiting
  * confirmation, 2 completed; `pay_type`: 1 commission, 2 offline, 3 the company; `check_status`:
  * 0 not settled, 1 settled.
  */
 export const RewardRecord = shape({
   id: optValue,
-  commission: num,
+  commission: optNum,
   status: optValue,
   pay_type: optValue,
   receive_username: optText,
@@ -101,8 +108,8 @@ export interface RewardListFields {
   award_type?: 1 | 2
 }
 
-/** One goods movement of a settlement period, never without its amount. */
-export const RewardDetail = shape({ realname: optText, num: optNum, price: num, createtime: optValue })
+/** One goods movement of a settlement period: `price` is carried by regional periods only, `num` by monthly ones. */
+export const RewardDetail = shape({ realname: optText, num: optNum, price: optNum, createtime: optValue })
 export type RewardDetail = v.InferOutput<typeof RewardDetail>
 
 export interface RewardDetailFields {

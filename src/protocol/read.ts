@@ -11,8 +11,10 @@
  *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback.
  * - `record({...})`: a record with at least these fields; other fields pass through untouched.
  * - `shape({...})`: a reply's envelope: exactly these fields (a misspelt one fails type checking).
- * - `rows(x)`: an array of records; entries that are not objects (null, text, numbers) are
- *   dropped, and an object entry must read as `x`.
+ * - `rows(x)`: an array of records; an entry that does not read as `x` (null, text, a record
+ *   missing what its row needs) is dropped alone, and the other rows stand.
+ * - `subRows(x)`: the rows of a list inside a record or reply; a sub-list that is missing or no
+ *   array reads as empty, so the rest of the record stands.
  */
 import * as v from 'valibot'
 
@@ -63,6 +65,13 @@ export function opt(schema: Reader, fallback?: unknown) {
 export const optText = opt(text)
 export const optNum = opt(num)
 export const optValue = opt(value)
+/** Text to show that may be missing, null or of the wrong type: the empty text then. */
+export const shown = opt(text, '')
+/** A yes/no flag as servers send it: 1 for 1, "1" or true, else 0. */
+export const oneFlag = v.pipe(
+  v.unknown(),
+  v.transform((x): 0 | 1 => (x === 1 || x === '1' || x === true ? 1 : 0))
+)
 
 /**
  * A record reader: its output keeps fields it does not name (typed `unknown`); what the server
@@ -92,9 +101,21 @@ function isObject(x: unknown): boolean {
 export function rows<S extends Reader>(row: S): v.GenericSchema<v.InferInput<S>[], v.InferOutput<S>[]> {
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((entries) => entries.filter(isObject)),
-    v.array(row)
+    v.transform((entries) => {
+      const kept: v.InferOutput<S>[] = []
+      for (const entry of entries) {
+        if (!isObject(entry)) continue
+        const read = v.safeParse(row, entry)
+        if (read.success) kept.push(read.output as v.InferOutput<S>)
+      }
+      return kept
+    })
   ) as unknown as v.GenericSchema<v.InferInput<S>[], v.InferOutput<S>[]>
+}
+
+/** Rows inside a record or reply: missing, null or not an array reads as no rows. */
+export function subRows<S extends Reader>(row: S) {
+  return v.fallback(v.optional(rows(row), () => []), () => [])
 }
 
 /** `{ list: rows }`, with whatever else lies beside the list. */
