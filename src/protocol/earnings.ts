@@ -5,14 +5,24 @@ import type { Loose, OpsOf } from './types'
 
 /**
  * The four commission figures of an agent, yuan: all credited so far, withdrawable now, applied
- * for in requests awaiting review, approved and awaiting payout. A figure that is missing, null or
- * no number reads as 0, and the others stand as received.
+ * for in requests awaiting review, approved and awaiting payout. A figure that is missing, empty or
+ * null reads as 0, and the others stand as received.
  */
+const figure = v.optional(
+  v.union([
+    num,
+    v.pipe(
+      v.union([v.null(), v.literal('')]),
+      v.transform((): 0 => 0)
+    )
+  ]),
+  0
+)
 export const CommissionSummary = shape({
-  commission_total: opt(num, 0),
-  commission_money: opt(num, 0),
-  commission_apply: opt(num, 0),
-  commission_wait: opt(num, 0)
+  commission_total: figure,
+  commission_money: figure,
+  commission_apply: figure,
+  commission_wait: figure
 })
 export type CommissionSummary = v.InferOutput<typeof CommissionSummary>
 

@@ -216,9 +216,9 @@ export const CategoryRecord = record({
 })
 export type CategoryRecord = v.InferOutput<typeof CategoryRecord>
 
-/** `total`: stock; `content`: description, HTML from the server. */
+/** `total`: stock; `content`: description, HTML from the server; `id` the screen has from its route. */
 export const GoodsDetail = record({
-  id: value,
+  id: optValue,
   title: text,
   thumb: shown,
   thumb_url: opt(list(text)),
