@@ -42,7 +42,9 @@ export const PART_REPLIES: PartReply[] = [
   {
     op: 'store_list',
     note: 'a store without its telephone',
-    data: { list: [{ id: 1, logo: '/l.png', storename: '一店', province: '广东省', city: '广州市', area: '天河区', address: '一号', desc: '' }] }
+    data: {
+      list: [{ id: 1, logo: '/l.png', storename: '一店', province: '广东省', city: '广州市', area: '天河区', address: '一号', desc: '' }]
+    }
   },
   { op: 'help_list', note: 'help rows', data: { list: [{ id: 1, title: '如何提现' }] } },
   { op: 'about_detail', note: 'the help text alone', data: { detail: { content: '<p>说明</p>' } } },
@@ -97,7 +99,17 @@ export const PART_REPLIES: PartReply[] = [
     note: 'an address',
     data: {
       list: [
-        { id: 3, realname: '林', mobile: '13800000001', province: '广东省', city: '广州市', area: '天河区', street: '', address: '一号', isdefault: 1 }
+        {
+          id: 3,
+          realname: '林',
+          mobile: '13800000001',
+          province: '广东省',
+          city: '广州市',
+          area: '天河区',
+          street: '',
+          address: '一号',
+          isdefault: 1
+        }
       ]
     }
   },
@@ -165,13 +177,19 @@ export const PART_REPLIES: PartReply[] = [
   {
     op: 'add_stock_list',
     note: 'restock orders',
-    data: { list: [{ goods_status: 0, send_username: '上级', num: 10, createtime: 1767225600, total_price: '390.00', pay_type: 2 }], num: 10, total_price: '390.00' }
+    data: {
+      list: [{ goods_status: 0, send_username: '上级', num: 10, createtime: 1767225600, total_price: '390.00', pay_type: 2 }],
+      num: 10,
+      total_price: '390.00'
+    }
   },
   {
     op: 'send_stock_list',
     note: 'orders to supply',
     data: {
-      list: [{ id: 4, status: 1, goods_status: 0, receive_username: '下级', num: 5, createtime: 1767225600, total_price: '195.00', pay_type: 1 }],
+      list: [
+        { id: 4, status: 1, goods_status: 0, receive_username: '下级', num: 5, createtime: 1767225600, total_price: '195.00', pay_type: 1 }
+      ],
       num: 5,
       total_price: '195.00'
     }
@@ -181,7 +199,16 @@ export const PART_REPLIES: PartReply[] = [
     note: 'shipments and their boxes, no amount',
     data: {
       list: [
-        { goods_status: 1, realname: '林', num: 2, address: '广东省 广州市 天河区 石牌街道 一号', createtime: 1767225600, sendtime: '2026-01-02', express_name: '顺丰', express_no: 'SF1' }
+        {
+          goods_status: 1,
+          realname: '林',
+          num: 2,
+          address: '广东省 广州市 天河区 石牌街道 一号',
+          createtime: 1767225600,
+          sendtime: '2026-01-02',
+          express_name: '顺丰',
+          express_no: 'SF1'
+        }
       ],
       num: 2
     }
@@ -195,7 +222,9 @@ export const PART_REPLIES: PartReply[] = [
   {
     op: 'member_team_second',
     note: 'an agent row named by the member key',
-    data: { list: [{ openid: 'k8', realname: '李四', levelname: '市代', aagentprovinces: '广东省', aagentcitys: '广州市', aagentareas: '' }] }
+    data: {
+      list: [{ openid: 'k8', realname: '李四', levelname: '市代', aagentprovinces: '广东省', aagentcitys: '广州市', aagentareas: '' }]
+    }
   },
   { op: 'member_team_profile', note: 'a profile of nothing filled in', data: { member: {} } },
   { op: 'agent_share_qrcode', note: 'the picture address', data: { img_url: '/qr.png' } },
@@ -223,7 +252,15 @@ export const PART_REPLIES: PartReply[] = [
     op: 'commission_orders',
     note: 'monthly rows carry no commission',
     data: {
-      list: [{ remarks: '2026年1月个人绩效', num: 20, total_price: '780.00', check_status: 0, remarks_str: { start: '2026-01-01', end: '2026-01-31' } }]
+      list: [
+        {
+          remarks: '2026年1月个人绩效',
+          num: 20,
+          total_price: '780.00',
+          check_status: 0,
+          remarks_str: { start: '2026-01-01', end: '2026-01-31' }
+        }
+      ]
     }
   },
   {
@@ -266,7 +303,9 @@ export const PART_REPLIES: PartReply[] = [
   {
     op: 'coupon_list',
     note: 'coupons',
-    data: { list: [{ id: 1, couponname: '满100减10', deduct: 10, enough: 100, timestr: '2026-12-31', timestart: 1767225600, timeend: 1798761600 }] }
+    data: {
+      list: [{ id: 1, couponname: '满100减10', deduct: 10, enough: 100, timestr: '2026-12-31', timestart: 1767225600, timeend: 1798761600 }]
+    }
   },
   { op: 'favorite_list', note: 'favourites', data: { list: [{ goodsid: 5, thumb: '/g.png', title: '古饮', marketprice: '29.90' }] } },
   { op: 'score_list', note: 'points entries', data: { list: [{ remark: '签到', createtime: 1767225600, num: '+10' }] } },
@@ -285,7 +324,17 @@ export const PART_REPLIES: PartReply[] = [
     note: 'an exchange by a member without a picture',
     data: {
       list: {
-        goods: { id: 1, thumb: '/p.png', title: '杯子', credit: 150, money: 0, total: 9, dispatch: 0, price: '30.00', goodsdetail: '<p>杯</p>' },
+        goods: {
+          id: 1,
+          thumb: '/p.png',
+          title: '杯子',
+          credit: 150,
+          money: 0,
+          total: 9,
+          dispatch: 0,
+          price: '30.00',
+          goodsdetail: '<p>杯</p>'
+        },
         logs: [{ nickname: '林', createtime_str: '2026-01-01' }]
       }
     },
