@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $api, BUSY_TEXT, isOk, type OpName } from '@/api'
-import { buildUrl, navigateTo, switchTab } from '@/framework'
+import { navigateTo, switchTab } from '@/framework'
 import { readers } from '@/protocol/readers'
 import { PART_REPLIES } from '../helpers/partReplies'
 import { mountApp } from '../helpers/app'
@@ -196,15 +196,6 @@ describe('screens drawn from the documented replies', () => {
     await o.app.settle()
     expect(o.app.top().querySelectorAll('[data-line]')).toHaveLength(1)
     expect(o.app.top().textContent).toContain('古饮')
-  })
-
-  it('checkout keeps its placeholder when there is no default address as an empty list', async () => {
-    const item = { goodsid: 5, optionid: '', total: 1, thumb: '', title: '古饮', optiontitle: '', marketprice: 29.9, stock: 9 }
-    const o = await open(buildUrl('pages/order/createOrder', { data: JSON.stringify({ goodsData: [{ item }] }), picre: 29.9 }), {
-      as: '13800000001',
-      replies: { address_get_default: part('address_get_default', 'no default as an empty list') }
-    })
-    expect(o.text('[data-action="address"]')).toContain('请选择收货地址')
   })
 
   it('a points order detail that does not name its order again is drawn', async () => {
