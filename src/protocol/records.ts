@@ -276,7 +276,7 @@ export const CartLine = record({
   optionid: opt(value, ''),
   title: text,
   optiontitle: optText,
-  thumb: text,
+  thumb: shown,
   marketprice: num,
   total: count,
   cart_number: count,
