@@ -113,15 +113,16 @@ export type MemberRecord = Partial<v.InferOutput<typeof MemberRecord>>
 /** A member record as the server may send it. */
 export type MemberRecordReply = v.InferInput<typeof MemberRecord>
 
+// the parts are shown as they come, each nothing when absent
 const addressEntries = {
   id: optValue,
-  realname: text,
-  mobile: text,
+  realname: shown,
+  mobile: shown,
   province: optText,
   city: optText,
   area: optText,
   street: optText,
-  address: text,
+  address: shown,
   isdefault: optValue
 }
 /** A delivery address. */

@@ -88,6 +88,12 @@ export const PART_REPLIES: PartReply[] = [
   { op: 'card_delete', note: 'code alone' },
   { op: 'address_get_default', note: 'no default as an empty list', data: [], reads: '' },
   { op: 'address_get_default', note: 'no default as the empty text', data: '', reads: '' },
+  {
+    op: 'address_get_default',
+    note: 'a default address without its name, each part nothing when absent',
+    data: { id: 3, mobile: '13800000001', province: '广东省', address: '一号' },
+    reads: { id: 3, realname: '' }
+  },
   { op: 'coupon_query', note: 'no usable coupon', data: { coupons: [] } },
   { op: 'order_coupon_price', note: 'the two figures read', data: { deductprice: '10.00', totalprice: '19.90' } },
   { op: 'order_submit', note: 'the order to pay', data: { orderid: 12 } },
