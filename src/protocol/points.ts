@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { listOf, none, num, oneOf, optNum, optText, optValue, shape, shown, subRows, text, value } from './read'
+import { listOf, none, num, oneOf, optNum, optText, optValue, shape, textOrEmpty, subRows, text, value } from './read'
 import type { Loose, OpsOf } from './types'
 
 /** A banner of the points mall; `link` is an app route without its leading "/pages/". */
@@ -7,41 +7,49 @@ export const PointsBanner = shape({ id: optValue, thumb: text, link: text })
 export type PointsBanner = v.InferOutput<typeof PointsBanner>
 
 /** A goods of the points mall: `credit` points plus `money` yuan (0 for points alone). */
-const goodsEntries = { id: value, thumb: shown, title: text, credit: num, money: num }
+const goodsEntries = { id: value, thumb: textOrEmpty, title: text, credit: num, money: num }
 export const PointsGoods = shape(goodsEntries)
 export type PointsGoods = v.InferOutput<typeof PointsGoods>
 
 /** One goods with its detail: units offered, postage, list price and its description as HTML. */
-export const PointsGoodsDetail = shape({ ...goodsEntries, total: optNum, dispatch: num, price: optNum, goodsdetail: shown })
+export const PointsGoodsDetail = shape({ ...goodsEntries, total: optNum, dispatch: num, price: optNum, goodsdetail: textOrEmpty })
 export type PointsGoodsDetail = v.InferOutput<typeof PointsGoodsDetail>
 
 /** One exchange of the goods; a member without a picture sends no `avatar`. */
-export const PointsExchangeLog = shape({ avatar: shown, nickname: shown, createtime_str: shown })
+export const PointsExchangeLog = shape({ avatar: textOrEmpty, nickname: textOrEmpty, createtime_str: textOrEmpty })
 export type PointsExchangeLog = v.InferOutput<typeof PointsExchangeLog>
 
 /** A points order: `status` 2 awaiting shipment, 3 awaiting receipt, 4 completed. */
-export const PointsOrder = shape({ id: value, logno: shown, status: num, thumb: shown, title: shown, money: num, credit: num })
+export const PointsOrder = shape({
+  id: value,
+  logno: textOrEmpty,
+  status: num,
+  thumb: textOrEmpty,
+  title: textOrEmpty,
+  money: num,
+  credit: num
+})
 export type PointsOrder = v.InferOutput<typeof PointsOrder>
 
 /** The order the screen asked for by its id: the reply need not name it again. */
 export const PointsOrderDetail = shape({
   id: optValue,
-  logno: shown,
+  logno: textOrEmpty,
   status: num,
   ordercredit: num,
   ordermoney: num,
-  createtime: shown,
-  pay_time: shown,
+  createtime: textOrEmpty,
+  pay_time: textOrEmpty,
   address: shape({
-    realname: shown,
-    mobile: shown,
+    realname: textOrEmpty,
+    mobile: textOrEmpty,
     province: optText,
     city: optText,
     area: optText,
     street: optText,
-    address: shown
+    address: textOrEmpty
   }),
-  goods: shape({ thumb: shown, title: shown, dispatch: num })
+  goods: shape({ thumb: textOrEmpty, title: textOrEmpty, dispatch: num })
 })
 export type PointsOrderDetail = v.InferOutput<typeof PointsOrderDetail>
 

@@ -6,7 +6,7 @@
  * Conventions:
  * - `text`: a string, or a number taken as its text; an object or array is never text.
  * - `num`: a number or numeric text, handed on as it came (`Loose`); `count`: the same, handed
- *   on as a number; `value`: any number or text (ids, times shown as sent, codes).
+ *   on as a number; `value`: any number or text (ids, times textOrEmpty as sent, codes).
  * - `opt(x)`: the field may be missing; a value of the wrong type is dropped (undefined), never
  *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback.
  * - `record({...})`: a record with at least these fields; other fields pass through untouched.
@@ -66,7 +66,7 @@ export const optText = opt(text)
 export const optNum = opt(num)
 export const optValue = opt(value)
 /** Text to show that may be missing, null or of the wrong type: the empty text then. */
-export const shown = opt(text, '')
+export const textOrEmpty = opt(text, '')
 /** A yes/no flag as servers send it: 1 for 1, "1" or true, else 0. */
 export const oneFlag = v.pipe(
   v.unknown(),
@@ -115,7 +115,10 @@ export function rows<S extends Reader>(row: S): v.GenericSchema<v.InferInput<S>[
 
 /** Rows inside a record or reply: missing, null or not an array reads as no rows. */
 export function subRows<S extends Reader>(row: S) {
-  return v.fallback(v.optional(rows(row), () => []), () => [])
+  return v.fallback(
+    v.optional(rows(row), () => []),
+    () => []
+  )
 }
 
 /** `{ list: rows }`, with whatever else lies beside the list. */

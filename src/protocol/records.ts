@@ -4,7 +4,7 @@
  */
 import * as v from 'valibot'
 import type { ApiReply, Loose } from './types'
-import { count, flag, key, list, num, opt, optNum, optText, optValue, record, shape, shown, subRows, text, value } from './read'
+import { count, flag, key, list, num, opt, optNum, optText, optValue, record, shape, textOrEmpty, subRows, text, value } from './read'
 
 export type { ApiReply, Loose }
 
@@ -113,16 +113,16 @@ export type MemberRecord = Partial<v.InferOutput<typeof MemberRecord>>
 /** A member record as the server may send it. */
 export type MemberRecordReply = v.InferInput<typeof MemberRecord>
 
-// the parts are shown as they come, each nothing when absent
+// the parts are textOrEmpty as they come, each nothing when absent
 const addressEntries = {
   id: optValue,
-  realname: shown,
-  mobile: shown,
+  realname: textOrEmpty,
+  mobile: textOrEmpty,
   province: optText,
   city: optText,
   area: optText,
   street: optText,
-  address: shown,
+  address: textOrEmpty,
   isdefault: optValue
 }
 /** A delivery address. */
@@ -178,20 +178,20 @@ export const VersionReply = shape({ now_version: optValue, is_wechat: optValue }
 export type VersionReply = v.InferOutput<typeof VersionReply>
 
 /** One row of app_products. */
-export const ShowcaseProduct = shape({ id: value, thumb: shown, title: shown, description: shown })
+export const ShowcaseProduct = shape({ id: value, thumb: textOrEmpty, title: textOrEmpty, description: textOrEmpty })
 export type ShowcaseProduct = v.InferOutput<typeof ShowcaseProduct>
 
 /** One row of store_list. */
 export const StoreRecord = shape({
   id: value,
-  logo: shown,
-  storename: shown,
+  logo: textOrEmpty,
+  storename: textOrEmpty,
   tel: optText,
-  province: shown,
-  city: shown,
-  area: shown,
-  address: shown,
-  desc: shown
+  province: textOrEmpty,
+  city: textOrEmpty,
+  area: textOrEmpty,
+  address: textOrEmpty,
+  desc: textOrEmpty
 })
 export type StoreRecord = v.InferOutput<typeof StoreRecord>
 
@@ -202,7 +202,7 @@ export type HelpEntry = v.InferOutput<typeof HelpEntry>
 // ---- shop
 
 /** A goods in a list. */
-export const GoodsCard = record({ id: value, thumb: shown, title: text, marketprice: num, salesreal: optNum })
+export const GoodsCard = record({ id: value, thumb: textOrEmpty, title: text, marketprice: num, salesreal: optNum })
 export type GoodsCard = v.InferOutput<typeof GoodsCard>
 
 /** A goods category; featured blocks of the mall tab add `goods`; `top`: measured offset of the category browser's section. */
@@ -221,7 +221,7 @@ export type CategoryRecord = v.InferOutput<typeof CategoryRecord>
 export const GoodsDetail = record({
   id: optValue,
   title: text,
-  thumb: shown,
+  thumb: textOrEmpty,
   thumb_url: opt(list(text)),
   marketprice: num,
   productprice: optNum,
@@ -233,16 +233,16 @@ export const GoodsDetail = record({
 export type GoodsDetail = v.InferOutput<typeof GoodsDetail>
 
 /** One item of an option group. */
-export const GoodsSpecItem = record({ id: optValue, title: shown, thumb: optText })
+export const GoodsSpecItem = record({ id: optValue, title: textOrEmpty, thumb: optText })
 export type GoodsSpecItem = v.InferOutput<typeof GoodsSpecItem>
 
 /** An option group of a goods (colour, size...); `selected`: index of the selected item, set by the goods screen. */
-export const GoodsSpec = record({ id: optValue, title: shown, items: subRows(GoodsSpecItem), selected: opt(v.number()) })
+export const GoodsSpec = record({ id: optValue, title: textOrEmpty, items: subRows(GoodsSpecItem), selected: opt(v.number()) })
 export type GoodsSpec = v.InferOutput<typeof GoodsSpec>
 
 /**
  * One sellable variant of a goods. `title`: item titles of every option group, in group order,
- * joined by "+"; `thumb`: picture shown in the option popup, set by the goods screen.
+ * joined by "+"; `thumb`: picture textOrEmpty in the option popup, set by the goods screen.
  */
 export const GoodsOption = record({
   id: value,
@@ -277,7 +277,7 @@ export const CartLine = record({
   optionid: opt(value, ''),
   title: text,
   optiontitle: optText,
-  thumb: shown,
+  thumb: textOrEmpty,
   marketprice: num,
   total: count,
   cart_number: count,
@@ -329,7 +329,7 @@ export const OrderSummary = record({
   statusstr: optText,
   price: optNum,
   goods_num: optNum,
-  /** Goods groups; only the first is shown. */
+  /** Goods groups; only the first is textOrEmpty. */
   goods: subRows(record({ goods: subRows(OrderGoodsLine) }))
 })
 export type OrderSummary = v.InferOutput<typeof OrderSummary>
