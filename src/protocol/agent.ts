@@ -31,7 +31,7 @@ export type ResetType = 'agent_apply' | 'agent_up' | 'add_stock'
 /**
  * One person below an agent in the team: named by its number in the team (`id`, whose profile
  * `member_team_profile` gives), or by the member's key (`openid`) where the server hands that out.
- * `createtime` is textOrEmpty as sent.
+ * `createtime` is shown as sent.
  */
 export const TeamMember = shape({
   id: optValue,

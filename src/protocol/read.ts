@@ -6,7 +6,7 @@
  * Conventions:
  * - `text`: a string, or a number taken as its text; an object or array is never text.
  * - `num`: a number or numeric text, handed on as it came (`Loose`); `count`: the same, handed
- *   on as a number; `value`: any number or text (ids, times textOrEmpty as sent, codes).
+ *   on as a number; `value`: any number or text (ids, times shown as sent, codes).
  * - `opt(x)`: the field may be missing; a value of the wrong type is dropped (undefined), never
  *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback.
  * - `record({...})`: a record with at least these fields; other fields pass through untouched.

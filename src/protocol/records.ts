@@ -113,7 +113,7 @@ export type MemberRecord = Partial<v.InferOutput<typeof MemberRecord>>
 /** A member record as the server may send it. */
 export type MemberRecordReply = v.InferInput<typeof MemberRecord>
 
-// the parts are textOrEmpty as they come, each nothing when absent
+// the parts are shown as they come, each nothing when absent
 const addressEntries = {
   id: optValue,
   realname: textOrEmpty,
@@ -242,7 +242,7 @@ export type GoodsSpec = v.InferOutput<typeof GoodsSpec>
 
 /**
  * One sellable variant of a goods. `title`: item titles of every option group, in group order,
- * joined by "+"; `thumb`: picture textOrEmpty in the option popup, set by the goods screen.
+ * joined by "+"; `thumb`: picture shown in the option popup, set by the goods screen.
  */
 export const GoodsOption = record({
   id: value,
@@ -329,7 +329,7 @@ export const OrderSummary = record({
   statusstr: optText,
   price: optNum,
   goods_num: optNum,
-  /** Goods groups; only the first is textOrEmpty. */
+  /** Goods groups; only the first is shown. */
   goods: subRows(record({ goods: subRows(OrderGoodsLine) }))
 })
 export type OrderSummary = v.InferOutput<typeof OrderSummary>

@@ -42,7 +42,7 @@ export type StockSendOrder = v.InferOutput<typeof StockSendOrder>
 /**
  * A row of `send_goods_list`: boxes sent from the agent's stock to a receiver. `goods_status` 0
  * not yet shipped, 1 shipped; `realname` the receiver as typed; `address` region names and detail
- * address joined by single blanks; `sendtime` textOrEmpty as received.
+ * address joined by single blanks; `sendtime` shown as received.
  */
 export const Shipment = record({
   id: optValue,

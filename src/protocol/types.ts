@@ -20,7 +20,7 @@ export type OpsOf<F, R extends { [N in keyof F]: AnyReader }> = { [N in keyof F]
 /** Number or numeric text, as the server sends it. */
 export type Loose = number | string
 
-/** The reply of every operation: `code` 1 is success, `msg` the text textOrEmpty on failure. */
+/** The reply of every operation: `code` 1 is success, `msg` the text shown on failure. */
 export interface ApiReply<T = unknown> {
   code?: Loose
   msg?: string

@@ -10,15 +10,15 @@ export type FavoriteRecord = v.InferOutput<typeof FavoriteRecord>
 /** Which points balance a history belongs to: available or frozen. */
 export type PointsBalance = 'credit1' | 'credit3'
 
-/** One entry of a points balance's history: `createtime` Unix seconds, `num` textOrEmpty as received ("+100", "-50"). */
+/** One entry of a points balance's history: `createtime` Unix seconds, `num` shown as received ("+100", "-50"). */
 export const PointsLogRecord = record({ remark: textOrEmpty, createtime: value, num: value })
 export type PointsLogRecord = v.InferOutput<typeof PointsLogRecord>
 
-/** One offered top-up amount: `enough` the amount, `give` the bonus textOrEmpty with it (0 for none), yuan. */
+/** One offered top-up amount: `enough` the amount, `give` the bonus shown with it (0 for none), yuan. */
 export const RechargeTier = record({ enough: num, give: opt(num, 0) })
 export type RechargeTier = v.InferOutput<typeof RechargeTier>
 
-/** One past top-up: `status` 1 paid (anything else did not go through), `createtime` textOrEmpty as received, `money` yuan. */
+/** One past top-up: `status` 1 paid (anything else did not go through), `createtime` shown as received, `money` yuan. */
 export const RechargeRecord = record({ status: opt(value, ''), createtime: textOrEmpty, money: num })
 export type RechargeRecord = v.InferOutput<typeof RechargeRecord>
 
