@@ -8,7 +8,8 @@
  * - `num`: a number or numeric text, handed on as it came (`Loose`); `count`: the same, handed
  *   on as a number; `value`: any number or text (ids, times shown as sent, codes).
  * - `opt(x)`: the field may be missing; a value of the wrong type is dropped (undefined), never
- *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback.
+ *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback; `textOrEmpty` is
+ *   `opt(text, '')`, for text a screen only shows.
  * - `record({...})`: a record with at least these fields; other fields pass through untouched.
  * - `shape({...})`: a reply's envelope: exactly these fields (a misspelt one fails type checking).
  * - `rows(x)`: an array of records; an entry that does not read as `x` (null, text, a record
