@@ -18,12 +18,20 @@ const figure = v.optional(
   ]),
   0
 )
-export const CommissionSummary = shape({
+const summary = shape({
   commission_total: figure,
   commission_money: figure,
   commission_apply: figure,
   commission_wait: figure
 })
+const FIGURES = ['commission_total', 'commission_money', 'commission_apply', 'commission_wait'] as const
+/** A summary carries one figure at least: one without any would show four zeros the server never sent. */
+export const CommissionSummary = v.pipe(
+  v.custom<v.InferInput<typeof summary>>(
+    (x) => typeof x === 'object' && x !== null && FIGURES.some((f) => v.is(num, (x as Record<string, unknown>)[f]))
+  ),
+  summary
+)
 export type CommissionSummary = v.InferOutput<typeof CommissionSummary>
 
 /** The withdrawal terms: the whole withdrawable amount and the fee percentage (6 means 6 %). */

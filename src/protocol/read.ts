@@ -13,7 +13,8 @@
  * - `record({...})`: a record with at least these fields; other fields pass through untouched.
  * - `shape({...})`: a reply's envelope: exactly these fields (a misspelt one fails type checking).
  * - `rows(x)`: an array of records; an entry that does not read as `x` (null, text, a record
- *   missing what its row needs) is dropped alone, and the other rows stand.
+ *   missing what its row needs) is dropped alone, and the other rows stand. A list whose every
+ *   record fails is no list: the rows it stands for cannot be shown, and it would pass as empty.
  * - `subRows(x)`: the rows of a list inside a record or reply; a sub-list that is missing or no
  *   array reads as empty, so the rest of the record stands.
  */
@@ -102,12 +103,18 @@ function isObject(x: unknown): boolean {
 export function rows<S extends Reader>(row: S): v.GenericSchema<v.InferInput<S>[], v.InferOutput<S>[]> {
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((entries) => {
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const kept: v.InferOutput<S>[] = []
-      for (const entry of entries) {
+      let records = 0
+      for (const entry of dataset.value) {
         if (!isObject(entry)) continue
+        records++
         const read = v.safeParse(row, entry)
         if (read.success) kept.push(read.output as v.InferOutput<S>)
+      }
+      if (records > 0 && kept.length === 0) {
+        addIssue({ message: 'no row reads' })
+        return NEVER
       }
       return kept
     })

@@ -103,8 +103,14 @@ describe('one bad row costs only itself', () => {
     expect(pick(read.data as Data)).toEqual(kept)
   })
 
-  it('a list that is no list is still told as a reply that could not be read', async () => {
-    const read = await ask('goods_list', 'GET', { code: 1, msg: '成功', data: { list: 'none' } })
+  it.each([
+    ['a list that is no list', 'goods_list', { list: 'none' }],
+    // else every row dropped would pass for an empty page
+    ['a page whose every row fails', 'goods_list', { list: [{ id: null, title: 'x', marketprice: 1 }, null] }],
+    // else four zeros the server never sent
+    ['a commission summary without any figure', 'commission_index', { list: [] }]
+  ])('%s is still told as a reply that could not be read', async (_what, op, data) => {
+    const read = await ask(op as OpName, 'GET', { code: 1, msg: '成功', data })
     expect(read).toEqual({ code: 0, msg: BUSY_TEXT })
     expect(isOk(read)).toBe(false)
     await toastAfterRender()
