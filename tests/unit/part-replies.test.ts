@@ -297,4 +297,15 @@ describe('a success that cannot be read', () => {
     expect(shownToast()).toBe(BUSY_TEXT)
     expect(o.app.top().textContent).not.toContain('兑换成功')
   })
+
+  it('a points payment answered with success text but no order string fails as a payment, never with that text', async () => {
+    const o = await open('/pages/int/pay?id=1&num=1&addressid=1&pirce=10', {
+      as: '13800000001',
+      replies: { creditshop_order_pay: { code: 1, msg: '兑换成功' } }
+    })
+    await o.tap(o.$('[data-action="confirm"]'))
+    expect(o.said()).toEqual(['支付失败，请重试'])
+    expect(o.app.route()).toBe('pages/int/pay')
+    expect(o.$('[data-action="confirm"]')!.getAttribute('aria-busy')).toBe('false')
+  })
 })
