@@ -11,8 +11,15 @@ const goodsEntries = { id: value, thumb: textOrEmpty, title: text, credit: num, 
 export const PointsGoods = shape(goodsEntries)
 export type PointsGoods = v.InferOutput<typeof PointsGoods>
 
-/** One goods with its detail: units offered, postage, list price and its description as HTML. */
-export const PointsGoodsDetail = shape({ ...goodsEntries, total: optNum, dispatch: num, price: optNum, goodsdetail: textOrEmpty })
+/** One goods with its detail: units offered, postage, list price and its description as HTML; `id` the screens have from their route. */
+export const PointsGoodsDetail = shape({
+  ...goodsEntries,
+  id: optValue,
+  total: optNum,
+  dispatch: num,
+  price: optNum,
+  goodsdetail: textOrEmpty
+})
 export type PointsGoodsDetail = v.InferOutput<typeof PointsGoodsDetail>
 
 /** One exchange of the goods; a member without a picture sends no `avatar`. */

@@ -327,11 +327,10 @@ export const PART_REPLIES: PartReply[] = [
   },
   {
     op: 'creditshop_goods_detail',
-    note: 'an exchange by a member without a picture',
+    note: 'an exchange by a member without a picture, the goods not named again',
     data: {
       list: {
         goods: {
-          id: 1,
           thumb: '/p.png',
           title: '杯子',
           credit: 150,

@@ -276,8 +276,9 @@ describe('screens drawn from the documented replies', () => {
     await o.tap(byText(o.app.top(), '参与记录'))
     expect(o.text('.log')).toContain('林')
     expect(o.$('.log img')!.getAttribute('src')).toBe('/static/missing-face.png')
-    await navigateTo('/pages/int/order?id=1')
-    await o.app.settle()
+    // the goods of the route, though its detail did not name it
+    await o.tap(byText(o.app.top(), '立即兑换'))
+    expect(o.app.route()).toBe('pages/int/order')
     o.app.vm().addressData = { id: 3, realname: '林', mobile: '13800000001', address: '一号' }
     await o.app.settle()
     await o.tap(byText(o.app.top(), '提交订单'))
