@@ -242,6 +242,15 @@ describe('screens drawn from the documented replies', () => {
     expect((o.$('[data-field="education"]') as HTMLInputElement).value).toBe('本科')
   })
 
+  it('a team row that names nobody is drawn but opens nothing (an empty key would stand for the agent itself)', async () => {
+    const o = await open('/pages/act/member', {
+      as: AGENT7,
+      replies: { member_team_first: { code: 1, data: { list: [{ nickname: '无名' }] } } }
+    })
+    await o.tap(o.$('[data-row]'))
+    expect(o.app.route()).toBe('pages/act/member')
+  })
+
   it('a member record without its agent state signs in', async () => {
     const o = await open('/pages/public/login', { replies: { member_login: part('member_login') } })
     fill(o.app.top(), 'mobile', '13800000001')
