@@ -117,8 +117,9 @@ export const $api = {
     const res = (await send(opts.url, data, opts.method === 'POST' ? 'POST' : 'GET')) as ApiResponse<OpData<N>> | null
     try {
       if (closed(scope)) return null
+      // a success that cannot be read is told as a reply that never came, and the screen gets a refusal
+      if (!res || res.unreadable) showBusy()
       if (res) opts.success?.(res)
-      else showBusy()
       return res
     } finally {
       opts.complete?.()
@@ -144,6 +145,7 @@ export const $api = {
         showBusy()
         return null
       }
+      if (res.unreadable) showBusy()
       const reply = res.data
       const rows = listOfReply(reply) as ListOf<N> | undefined
       screen[field] = rows ?? ''
@@ -198,6 +200,7 @@ export const $api = {
         showBusy()
         return null
       }
+      if (res.unreadable) showBusy()
       const reply = res.data
       const rows = listOfReply(reply)
       if (isOk(reply) && Array.isArray(rows)) {

@@ -9,6 +9,8 @@ export interface ApiResponse<T = unknown> {
   /** The parsed ApiReply. */
   data: ApiReply<T>
   statusCode: number
+  /** A success whose `data` did not hold what the operation promises: announced as no reply. */
+  unreadable?: true
 }
 
 export const BUSY_TEXT = '服务器繁忙'
@@ -53,11 +55,14 @@ export function loadReaders(): Promise<Readers> {
   return readersChunk
 }
 
+// the refusals made for successes that could not be read
+const unreadable = new WeakSet<ApiReply>()
+
 /**
  * A reply as the screens get it. A success (`code` 1) is read through its operation's reader,
  * and its `data` is what the reader hands on; a success whose `data` does not hold what the
- * operation promises is a refusal (`code` 0 with the reply's `msg`, or "服务器繁忙"), so the
- * screen's refusal path runs instead of drawing made-up figures. Other replies pass as they came.
+ * operation promises is a refusal with "服务器繁忙" (never the reply's own msg, which is success text), so the screen's refusal path
+ * runs instead of drawing made-up figures. Other replies pass as they came.
  * Resolves with null when the readers could not be loaded (as for a reply that never came).
  */
 export async function readReply(name: string, method: 'GET' | 'POST', reply: ApiReply): Promise<ApiReply | null> {
@@ -70,7 +75,9 @@ export async function readReply(name: string, method: 'GET' | 'POST', reply: Api
   }
   if (read.ok) return { ...reply, data: read.data }
   logReply(name, 'unreadable')
-  return { code: 0, msg: typeof reply.msg === 'string' && reply.msg ? reply.msg : BUSY_TEXT }
+  const refusal: ApiReply = { code: 0, msg: BUSY_TEXT }
+  unreadable.add(refusal)
+  return refusal
 }
 
 /**
@@ -103,7 +110,8 @@ export async function send(name: string, fields: Fields | undefined, method: 'GE
     const data = parseReply(text)
     logReply(name, data ? data.code : 'not-json')
     const read = data && (await readReply(name, method, data))
-    return read ? { data: read, statusCode: res.status } : null
+    if (!read) return null
+    return unreadable.has(read) ? { data: read, statusCode: res.status, unreadable: true } : { data: read, statusCode: res.status }
   } catch {
     return null
   } finally {

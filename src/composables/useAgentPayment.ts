@@ -1,4 +1,4 @@
-import { $api, isOk } from '@/api'
+import { $api } from '@/api'
 import { onUnload } from '@/framework'
 import { requestPayment } from '@/platform/payment'
 import type { Loose, PendingPayment, ResetType } from '@/protocol'
@@ -61,9 +61,10 @@ export function useAgentPayment() {
       resetStatus(openid, resetType)
       return 'gone'
     }
-    // the order goes to the payment service as the server gave it; anything but an
-    // order string cannot be paid, so it fails without showing the payment sheet
-    const order = isOk(res.data) ? res.data.data : ''
+    // the order goes to the payment service as the server gave it, whatever the code; anything
+    // but an order string cannot be paid, so it fails without showing the payment sheet
+    const given = res.data.data
+    const order = typeof given === 'string' ? given : ''
     const result =
       order !== '' ? await requestPayment(wechat ? 'wxpay' : 'alipay', order).catch(() => ({ ok: false as const })) : { ok: false as const }
     if (!result.ok) resetStatus(openid, resetType)

@@ -27,7 +27,7 @@ export function useOnlinePayment(successRoute: string) {
     void redirectTo(successRoute)
   }
 
-  async function pay(provider: PayProvider, submit: () => Promise<ApiResponse<'' | { payinfo: string }> | null>): Promise<void> {
+  async function pay(provider: PayProvider, submit: () => Promise<ApiResponse<{ payinfo?: string }> | null>): Promise<void> {
     if (!store.hasLogin) return void navigateTo('/pages/public/login')
     await once.run(async () => {
       showLoading('请稍后')
@@ -40,7 +40,7 @@ export function useOnlinePayment(successRoute: string) {
       }
       const d = res.data.data
       // nothing to pay with: no payment is asked for
-      const payinfo = d === '' ? '' : d.payinfo
+      const payinfo = d.payinfo
       if (!payinfo) return ended(false)
       const result = await requestPayment(provider, payinfo).catch(() => ({ ok: false as const, msg: undefined }))
       ended(result.ok, result.ok ? undefined : result.msg)

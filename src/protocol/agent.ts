@@ -1,6 +1,6 @@
 // Operations of this topic: name → fields sent, and the reader of each reply.
 import * as v from 'valibot'
-import { listOf, num, opt, optNum, optText, optValue, rows, shape, text, unread, value, type ByMethod, type Out } from './read'
+import { listOf, num, opt, optNum, optText, optValue, rows, shape, subRows, text, unread, value, type ByMethod, type Out } from './read'
 import type { Loose, OpsOf } from './types'
 
 /**
@@ -21,18 +21,21 @@ export type PriceListEntry = v.InferOutput<typeof PriceListEntry>
  * server value, sent back unchanged as `type`.
  */
 const pendingEntries = { is_pay: optNum, order_id: optValue, pay_type: optValue }
-export const PendingPayment = shape(pendingEntries)
+/** Anything but a record (the empty text of "nothing" included) is a submission with no payment to follow. */
+export const PendingPayment = v.fallback(shape(pendingEntries), () => ({}))
 export type PendingPayment = v.InferOutput<typeof PendingPayment>
 
 /** The kinds of pending submission `reset_status` puts back. */
 export type ResetType = 'agent_apply' | 'agent_up' | 'add_stock'
 
 /**
- * One person below an agent in the team. `id` is the member's number: a team row never
- * carries the member's key, which would let the agent act as that member. `createtime` is shown as sent.
+ * One person below an agent in the team: named by its number in the team (`id`, whose profile
+ * `member_team_profile` gives), or by the member's key (`openid`) where the server hands that out.
+ * `createtime` is shown as sent.
  */
 export const TeamMember = shape({
-  id: value,
+  id: optValue,
+  openid: optText,
   avatar: optText,
   nickname: optText,
   realname: optText,
@@ -85,7 +88,7 @@ export interface AgentApplySubmit {
 
 /** The form's read (GET): an invitation code the server holds for the member (or empty text), the levels and their prices. */
 // a read without `price_list` is a form whose levels show no quantity or price
-const AgentApplyRead = shape({ code: optText, levels: rows(AgentLevel), price_list: opt(rows(PriceListEntry)) })
+const AgentApplyRead = shape({ code: optText, levels: subRows(AgentLevel), price_list: opt(rows(PriceListEntry)) })
 /** The form's read (GET) and the submission's reply (POST) share the operation. */
 export type AgentApplyData = Out<ByMethod<typeof AgentApplyRead, typeof PendingPayment>>
 
@@ -104,8 +107,8 @@ export interface AgentUpSubmit {
 
 /** The upgrade form's read: the levels, their prices, and `is_up` 1 while an upgrade application is pending. */
 const AgentUpRead = shape({
-  levels: rows(AgentLevel),
-  price_list: rows(PriceListEntry),
+  levels: subRows(AgentLevel),
+  price_list: subRows(PriceListEntry),
   is_up: optNum,
   up_info: opt(shape({ agent_level_id: optValue }))
 })
@@ -128,9 +131,9 @@ export interface TeamFields {
 
 export const agentReaders = {
   agent_apply: { GET: AgentApplyRead, POST: PendingPayment },
-  /** The order as the phone's payment service takes it. */
-  wx_pay: text,
-  ali_pay: text,
+  /** The order as the phone's payment service takes it, handed on unread: what is no order string fails the payment. */
+  wx_pay: unread,
+  ali_pay: unread,
   reset_status: unread,
   agent_up_apply: { GET: AgentUpRead, POST: PendingPayment },
   member_team_first: listOf(TeamMember),

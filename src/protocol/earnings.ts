@@ -5,9 +5,33 @@ import type { Loose, OpsOf } from './types'
 
 /**
  * The four commission figures of an agent, yuan: all credited so far, withdrawable now, applied
- * for in requests awaiting review, approved and awaiting payout.
+ * for in requests awaiting review, approved and awaiting payout. A figure that is missing, empty or
+ * null reads as 0, and the others stand as received.
  */
-export const CommissionSummary = shape({ commission_total: num, commission_money: num, commission_apply: num, commission_wait: num })
+const figure = v.optional(
+  v.union([
+    num,
+    v.pipe(
+      v.union([v.null(), v.literal('')]),
+      v.transform((): 0 => 0)
+    )
+  ]),
+  0
+)
+const summary = shape({
+  commission_total: figure,
+  commission_money: figure,
+  commission_apply: figure,
+  commission_wait: figure
+})
+const FIGURES = ['commission_total', 'commission_money', 'commission_apply', 'commission_wait'] as const
+/** A summary carries one figure at least: one without any would show four zeros the server never sent. */
+export const CommissionSummary = v.pipe(
+  v.custom<v.InferInput<typeof summary>>(
+    (x) => typeof x === 'object' && x !== null && FIGURES.some((f) => v.is(num, (x as Record<string, unknown>)[f]))
+  ),
+  summary
+)
 export type CommissionSummary = v.InferOutput<typeof CommissionSummary>
 
 /** The withdrawal terms: the whole withdrawable amount and the fee percentage (6 means 6 %). */
@@ -68,13 +92,14 @@ export type RewardPeriod = v.InferOutput<typeof RewardPeriod>
 export type RewardType = 1 | 2 | 3 | 4
 
 /**
- * One entry of a reward ledger, never without its amount. Share reward `status`: 0 not yet paid, 1 paid and awaiting
+ * One entry of a reward ledger. `commission` is carried by the share, management and regional
+ * rewards, not by the monthly one. Share reward `status`: 0 not yet paid, 1 paid and awaiting
  * confirmation, 2 completed; `pay_type`: 1 commission, 2 offline, 3 the company; `check_status`:
  * 0 not settled, 1 settled.
  */
 export const RewardRecord = shape({
   id: optValue,
-  commission: num,
+  commission: optNum,
   status: optValue,
   pay_type: optValue,
   receive_username: optText,
@@ -101,8 +126,8 @@ export interface RewardListFields {
   award_type?: 1 | 2
 }
 
-/** One goods movement of a settlement period, never without its amount. */
-export const RewardDetail = shape({ realname: optText, num: optNum, price: num, createtime: optValue })
+/** One goods movement of a settlement period: `price` is carried by regional periods only, `num` by monthly ones. */
+export const RewardDetail = shape({ realname: optText, num: optNum, price: optNum, createtime: optValue })
 export type RewardDetail = v.InferOutput<typeof RewardDetail>
 
 export interface RewardDetailFields {

@@ -17,7 +17,7 @@ export type { OwnRecordFields } from './orders'
 export type { Reader, AnyReader, ByMethod, Out, OutBy, In } from './read'
 import type { OutBy } from './read'
 export type { FavoriteRecord, PointsBalance, PointsLogRecord, ProfileFields, RechargePayType, RechargeRecord, RechargeTier } from './user'
-export type { AgentLevel, PendingPayment, PriceListEntry, ResetType, TeamMember } from './agent'
+export type { AgentLevel, PendingPayment, PriceListEntry, ResetType, TeamMember, TeamProfile } from './agent'
 export type {
   CommissionSummary,
   DividendSnapshot,

@@ -1,4 +1,5 @@
-import { key, listOf, none, num, oneOf, optNum, rows, shape, text, unread } from './read'
+import * as v from 'valibot'
+import { key, listOf, none, num, oneOf, optNum, rows, shape, subRows, text, unread } from './read'
 import { AreaNode, CartLine, CouponRecord, OrderDetail, OrderSummary, ReviewGoods, StoredAddress } from './records'
 import type { Loose, MemberKey, OpsOf } from './types'
 
@@ -12,9 +13,16 @@ export const ordersReaders = {
   card_index: listOf(CartLine),
   card_update: unread,
   card_delete: unread,
-  /** The default address, or the empty text when there is none. */
-  address_get_default: oneOf([none, StoredAddress]),
-  coupon_query: shape({ coupons: rows(CouponRecord) }),
+  /** The default address, or the empty text when there is none (an empty list means the same). */
+  address_get_default: oneOf([
+    none,
+    v.pipe(
+      v.tuple([]),
+      v.transform((): '' => '')
+    ),
+    StoredAddress
+  ]),
+  coupon_query: shape({ coupons: subRows(CouponRecord) }),
   order_coupon_price: shape({ deductprice: num, totalprice: num, goodsprice: optNum }),
   /** A success names the order to pay. */
   order_submit: shape({ orderid: key }),
@@ -28,7 +36,7 @@ export const ordersReaders = {
   order_cancel: unread,
   order_delete: unread,
   order_detail: OrderDetail,
-  comment_add: shape({ goods: rows(ReviewGoods) }),
+  comment_add: shape({ goods: subRows(ReviewGoods) }),
   comment_submit: unread
 }
 

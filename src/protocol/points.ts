@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { listOf, none, num, oneOf, optText, optValue, rows, shape, text, value } from './read'
+import { listOf, none, num, oneOf, optNum, optText, optValue, shape, textOrEmpty, subRows, text, value } from './read'
 import type { Loose, OpsOf } from './types'
 
 /** A banner of the points mall; `link` is an app route without its leading "/pages/". */
@@ -7,39 +7,56 @@ export const PointsBanner = shape({ id: optValue, thumb: text, link: text })
 export type PointsBanner = v.InferOutput<typeof PointsBanner>
 
 /** A goods of the points mall: `credit` points plus `money` yuan (0 for points alone). */
-const goodsEntries = { id: value, thumb: text, title: text, credit: num, money: num }
+const goodsEntries = { id: value, thumb: textOrEmpty, title: text, credit: num, money: num }
 export const PointsGoods = shape(goodsEntries)
 export type PointsGoods = v.InferOutput<typeof PointsGoods>
 
-/** One goods with its detail: units offered, postage, list price and its description as HTML. */
-export const PointsGoodsDetail = shape({ ...goodsEntries, total: num, dispatch: num, price: num, goodsdetail: text })
+/** One goods with its detail: units offered, postage, list price and its description as HTML; `id` the screens have from their route. */
+export const PointsGoodsDetail = shape({
+  ...goodsEntries,
+  id: optValue,
+  total: optNum,
+  dispatch: num,
+  price: optNum,
+  goodsdetail: textOrEmpty
+})
 export type PointsGoodsDetail = v.InferOutput<typeof PointsGoodsDetail>
 
-export const PointsExchangeLog = shape({ avatar: text, nickname: text, createtime_str: text })
+/** One exchange of the goods; a member without a picture sends no `avatar`. */
+export const PointsExchangeLog = shape({ avatar: textOrEmpty, nickname: textOrEmpty, createtime_str: textOrEmpty })
 export type PointsExchangeLog = v.InferOutput<typeof PointsExchangeLog>
 
 /** A points order: `status` 2 awaiting shipment, 3 awaiting receipt, 4 completed. */
-export const PointsOrder = shape({ id: value, logno: text, status: num, thumb: text, title: text, money: num, credit: num })
+export const PointsOrder = shape({
+  id: value,
+  logno: textOrEmpty,
+  status: num,
+  thumb: textOrEmpty,
+  title: textOrEmpty,
+  money: num,
+  credit: num
+})
 export type PointsOrder = v.InferOutput<typeof PointsOrder>
 
+/** The order the screen asked for by its id: the reply need not name it again. */
 export const PointsOrderDetail = shape({
-  id: value,
-  logno: text,
+  id: optValue,
+  logno: textOrEmpty,
   status: num,
   ordercredit: num,
   ordermoney: num,
-  createtime: text,
-  pay_time: text,
+  createtime: textOrEmpty,
+  pay_time: textOrEmpty,
   address: shape({
-    realname: text,
-    mobile: text,
+    realname: textOrEmpty,
+    mobile: textOrEmpty,
     province: optText,
     city: optText,
     area: optText,
     street: optText,
-    address: text
+    address: textOrEmpty
   }),
-  goods: shape({ thumb: text, title: text, dispatch: num })
+  goods: shape({ thumb: textOrEmpty, title: textOrEmpty, dispatch: num })
 })
 export type PointsOrderDetail = v.InferOutput<typeof PointsOrderDetail>
 
@@ -53,10 +70,18 @@ export const pointsReaders = {
   creditshop_goods_list: listOf(PointsGoods),
   creditshop_order_list: listOf(PointsOrder),
   /** `list` holds one object, not rows. */
-  creditshop_goods_detail: shape({ list: shape({ goods: PointsGoodsDetail, logs: rows(PointsExchangeLog) }) }),
-  /** Settled in points at once it carries nothing; with `paytype`, the order string of the money part. */
-  /** The empty text for an order of points alone (settled at once), else the order string to pay. */
-  creditshop_order_pay: oneOf([none, shape({ payinfo: text })]),
+  creditshop_goods_detail: shape({ list: shape({ goods: PointsGoodsDetail, logs: subRows(PointsExchangeLog) }) }),
+  /**
+   * Sent with `paytype`, the order string of the money part (`payinfo`); sent without it, a
+   * success carries nothing that is read: whatever `data` holds, the order is placed.
+   */
+  creditshop_order_pay: oneOf([
+    v.pipe(
+      none,
+      v.transform((): { payinfo?: string } => ({}))
+    ),
+    v.fallback(shape({ payinfo: optText }), () => ({}))
+  ]),
   creditshop_order_detail: shape({ list: PointsOrderDetail })
 }
 

@@ -8,11 +8,15 @@
  * - `num`: a number or numeric text, handed on as it came (`Loose`); `count`: the same, handed
  *   on as a number; `value`: any number or text (ids, times shown as sent, codes).
  * - `opt(x)`: the field may be missing; a value of the wrong type is dropped (undefined), never
- *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback.
+ *   handed on. `opt(x, fallback)`: missing or wrong becomes the fallback; `textOrEmpty` is
+ *   `opt(text, '')`, for text a screen only shows.
  * - `record({...})`: a record with at least these fields; other fields pass through untouched.
  * - `shape({...})`: a reply's envelope: exactly these fields (a misspelt one fails type checking).
- * - `rows(x)`: an array of records; entries that are not objects (null, text, numbers) are
- *   dropped, and an object entry must read as `x`.
+ * - `rows(x)`: an array of records; an entry that does not read as `x` (null, text, a record
+ *   missing what its row needs) is dropped alone, and the other rows stand. A list whose every
+ *   record fails is no list: the rows it stands for cannot be shown, and it would pass as empty.
+ * - `subRows(x)`: the rows of a list inside a record or reply; a sub-list that is missing or no
+ *   array reads as empty, so the rest of the record stands.
  */
 import * as v from 'valibot'
 
@@ -63,6 +67,13 @@ export function opt(schema: Reader, fallback?: unknown) {
 export const optText = opt(text)
 export const optNum = opt(num)
 export const optValue = opt(value)
+/** Text to show that may be missing, null or of the wrong type: the empty text then. */
+export const textOrEmpty = opt(text, '')
+/** A yes/no flag as servers send it: 1 for 1, "1" or true, else 0. */
+export const oneFlag = v.pipe(
+  v.unknown(),
+  v.transform((x): 0 | 1 => (x === 1 || x === '1' || x === true ? 1 : 0))
+)
 
 /**
  * A record reader: its output keeps fields it does not name (typed `unknown`); what the server
@@ -92,9 +103,30 @@ function isObject(x: unknown): boolean {
 export function rows<S extends Reader>(row: S): v.GenericSchema<v.InferInput<S>[], v.InferOutput<S>[]> {
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((entries) => entries.filter(isObject)),
-    v.array(row)
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const kept: v.InferOutput<S>[] = []
+      let records = 0
+      for (const entry of dataset.value) {
+        if (!isObject(entry)) continue
+        records++
+        const read = v.safeParse(row, entry)
+        if (read.success) kept.push(read.output as v.InferOutput<S>)
+      }
+      if (records > 0 && kept.length === 0) {
+        addIssue({ message: 'no row reads' })
+        return NEVER
+      }
+      return kept
+    })
   ) as unknown as v.GenericSchema<v.InferInput<S>[], v.InferOutput<S>[]>
+}
+
+/** Rows inside a record or reply: missing, null or not an array reads as no rows. */
+export function subRows<S extends Reader>(row: S) {
+  return v.fallback(
+    v.optional(rows(row), () => []),
+    () => []
+  )
 }
 
 /** `{ list: rows }`, with whatever else lies beside the list. */

@@ -4,7 +4,7 @@
  */
 import * as v from 'valibot'
 import type { ApiReply, Loose } from './types'
-import { count, flag, key, list, num, opt, optNum, optText, optValue, record, rows, shape, text, value } from './read'
+import { count, flag, key, list, num, opt, optNum, optText, optValue, record, shape, textOrEmpty, subRows, text, value } from './read'
 
 export type { ApiReply, Loose }
 
@@ -13,11 +13,12 @@ export type UploadReply = ApiReply<{ url: string }>
 
 /**
  * The member as the server gives it. The app stores and passes it whole: fields it does not
- * read pass through. A record without its key or its agent state is no member record.
+ * read pass through. A record without its key is no member record; the agent state is read by
+ * the agent tab alone, which shows the application form without it.
  */
 export const MemberRecord = record({
   openid: key,
-  agentstatus: num,
+  agentstatus: optNum,
   ...(Object.fromEntries(
     [
       'mobile',
@@ -112,15 +113,16 @@ export type MemberRecord = Partial<v.InferOutput<typeof MemberRecord>>
 /** A member record as the server may send it. */
 export type MemberRecordReply = v.InferInput<typeof MemberRecord>
 
+// the parts are shown as they come, each nothing when absent
 const addressEntries = {
   id: optValue,
-  realname: text,
-  mobile: text,
+  realname: textOrEmpty,
+  mobile: textOrEmpty,
   province: optText,
   city: optText,
   area: optText,
   street: optText,
-  address: text,
+  address: textOrEmpty,
   isdefault: optValue
 }
 /** A delivery address. */
@@ -168,7 +170,7 @@ export type CouponRecord = v.InferOutput<typeof CouponRecord>
 // ---- home and brand pages
 
 /** One banner of get_banner, in display order; `background`: colour painted behind the mall tab's transparent title bar. */
-export const BannerRecord = record({ id: value, thumb: text, background: optText })
+export const BannerRecord = record({ id: optValue, thumb: text, background: optText })
 export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
 /** The app_version reply's data. */
@@ -176,20 +178,20 @@ export const VersionReply = shape({ now_version: optValue, is_wechat: optValue }
 export type VersionReply = v.InferOutput<typeof VersionReply>
 
 /** One row of app_products. */
-export const ShowcaseProduct = shape({ id: value, thumb: text, title: text, description: text })
+export const ShowcaseProduct = shape({ id: value, thumb: textOrEmpty, title: textOrEmpty, description: textOrEmpty })
 export type ShowcaseProduct = v.InferOutput<typeof ShowcaseProduct>
 
 /** One row of store_list. */
 export const StoreRecord = shape({
   id: value,
-  logo: text,
-  storename: text,
+  logo: textOrEmpty,
+  storename: textOrEmpty,
   tel: optText,
-  province: text,
-  city: text,
-  area: text,
-  address: text,
-  desc: text
+  province: textOrEmpty,
+  city: textOrEmpty,
+  area: textOrEmpty,
+  address: textOrEmpty,
+  desc: textOrEmpty
 })
 export type StoreRecord = v.InferOutput<typeof StoreRecord>
 
@@ -200,7 +202,7 @@ export type HelpEntry = v.InferOutput<typeof HelpEntry>
 // ---- shop
 
 /** A goods in a list. */
-export const GoodsCard = record({ id: value, thumb: text, title: text, marketprice: num, salesreal: optNum })
+export const GoodsCard = record({ id: value, thumb: textOrEmpty, title: text, marketprice: num, salesreal: optNum })
 export type GoodsCard = v.InferOutput<typeof GoodsCard>
 
 /** A goods category; featured blocks of the mall tab add `goods`; `top`: measured offset of the category browser's section. */
@@ -211,15 +213,15 @@ export const CategoryRecord = record({
   advimg: optText,
   parentid: optValue,
   top: opt(v.number()),
-  goods: opt(rows(GoodsCard))
+  goods: subRows(GoodsCard)
 })
 export type CategoryRecord = v.InferOutput<typeof CategoryRecord>
 
-/** `total`: stock; `content`: description, HTML from the server. */
+/** `total`: stock; `content`: description, HTML from the server; `id` the screen has from its route. */
 export const GoodsDetail = record({
-  id: value,
+  id: optValue,
   title: text,
-  thumb: text,
+  thumb: textOrEmpty,
   thumb_url: opt(list(text)),
   marketprice: num,
   productprice: optNum,
@@ -231,11 +233,11 @@ export const GoodsDetail = record({
 export type GoodsDetail = v.InferOutput<typeof GoodsDetail>
 
 /** One item of an option group. */
-export const GoodsSpecItem = record({ id: optValue, title: text, thumb: optText })
+export const GoodsSpecItem = record({ id: optValue, title: textOrEmpty, thumb: optText })
 export type GoodsSpecItem = v.InferOutput<typeof GoodsSpecItem>
 
 /** An option group of a goods (colour, size...); `selected`: index of the selected item, set by the goods screen. */
-export const GoodsSpec = record({ id: optValue, title: text, items: rows(GoodsSpecItem), selected: opt(v.number()) })
+export const GoodsSpec = record({ id: optValue, title: textOrEmpty, items: subRows(GoodsSpecItem), selected: opt(v.number()) })
 export type GoodsSpec = v.InferOutput<typeof GoodsSpec>
 
 /**
@@ -253,8 +255,8 @@ export const GoodsOption = record({
 })
 export type GoodsOption = v.InferOutput<typeof GoodsOption>
 
-/** The goods_picker reply. */
-export const GoodsPicker = shape({ specs: rows(GoodsSpec), options: rows(GoodsOption) })
+/** The goods_picker reply: a goods without options may send an empty list or none at all. */
+export const GoodsPicker = shape({ specs: subRows(GoodsSpec), options: subRows(GoodsOption) })
 export type GoodsPicker = v.InferOutput<typeof GoodsPicker>
 
 /** One review of goods_comments; `createtime` is display text. */
@@ -271,10 +273,11 @@ export type GoodsReview = v.InferOutput<typeof GoodsReview>
 export const CartLine = record({
   id: value,
   goodsid: value,
-  optionid: value,
+  /** Absent or empty for a goods without options. */
+  optionid: opt(value, ''),
   title: text,
   optiontitle: optText,
-  thumb: text,
+  thumb: textOrEmpty,
   marketprice: num,
   total: count,
   cart_number: count,
@@ -327,7 +330,7 @@ export const OrderSummary = record({
   price: optNum,
   goods_num: optNum,
   /** Goods groups; only the first is shown. */
-  goods: opt(rows(record({ goods: opt(rows(OrderGoodsLine)) })))
+  goods: subRows(record({ goods: subRows(OrderGoodsLine) }))
 })
 export type OrderSummary = v.InferOutput<typeof OrderSummary>
 
@@ -343,7 +346,7 @@ export const OrderDetail = record({
   address: opt(
     record({ realname: optText, mobile: optText, province: optText, city: optText, area: optText, street: optText, address: optText })
   ),
-  goods: rows(OrderGoodsLine)
+  goods: subRows(OrderGoodsLine)
 })
 export type OrderDetail = v.InferOutput<typeof OrderDetail>
 

@@ -1,4 +1,4 @@
-import { listOf, num, shape, rows, unread } from './read'
+import { listOf, oneFlag, shape, rows, subRows, unread } from './read'
 import { CategoryRecord, CouponRecord, GoodsCard, GoodsDetail, GoodsPicker, GoodsReview } from './records'
 import type { Loose, MemberKey, NoFields, OpsOf } from './types'
 
@@ -19,12 +19,14 @@ export interface GoodsListFields {
 export const shopReaders = {
   /** The featured first-level categories, each with a few of its goods. */
   category_and_goods: rows(CategoryRecord),
-  goods_category: shape({ parent: rows(CategoryRecord), children: rows(CategoryRecord) }),
+  goods_category: shape({ parent: subRows(CategoryRecord), children: subRows(CategoryRecord) }),
   goods_list: listOf(GoodsCard),
-  goods_detail: shape({ goods: GoodsDetail, coupons: rows(CouponRecord) }),
+  /** A goods without coupons may send none. */
+  goods_detail: shape({ goods: GoodsDetail, coupons: subRows(CouponRecord) }),
   goods_picker: GoodsPicker,
   goods_comments: listOf(GoodsReview),
-  is_favorite: shape({ is_favorite: num }),
+  /** The flag is 1 for 1, "1" or true; anything else (none included) is 0. */
+  is_favorite: shape({ is_favorite: oneFlag }),
   favorite_toggle: unread,
   coupon_receive: unread,
   card_add: unread

@@ -70,7 +70,11 @@ export interface StockListFields {
 function stockList<S extends Reader>(row: S) {
   return shape({ list: rows(row), num, total_price: num })
 }
-export type StockListData<Row> = { list: Row[]; num: Loose; total_price: Loose }
+/** The shipments' totals: boxes only, since their tab shows no amount. */
+function shipmentList<S extends Reader>(row: S) {
+  return shape({ list: rows(row), num, total_price: optNum })
+}
+export type StockListData<Row> = { list: Row[]; num: Loose; total_price?: Loose }
 
 /**
  * `add_stock` has two uses: GET with `openid` reads the agent's level and the price of one
@@ -84,7 +88,7 @@ export const stockReaders = {
   send_goods_add: unread,
   add_stock_list: stockList(RestockOrder),
   send_stock_list: stockList(StockSendOrder),
-  send_goods_list: stockList(Shipment),
+  send_goods_list: shipmentList(Shipment),
   send_stock: unread
 }
 

@@ -1,25 +1,25 @@
 import * as v from 'valibot'
-import { listOf, num, record, shape, rows, text, unread, value } from './read'
+import { listOf, num, opt, record, shape, textOrEmpty, rows, text, unread, value } from './read'
 import { CouponRecord } from './records'
 import type { Loose, OpsOf } from './types'
 
 /** One favourite goods of `favorite_list`. */
-export const FavoriteRecord = record({ goodsid: value, thumb: text, title: text, marketprice: num })
+export const FavoriteRecord = record({ goodsid: value, thumb: textOrEmpty, title: text, marketprice: num })
 export type FavoriteRecord = v.InferOutput<typeof FavoriteRecord>
 
 /** Which points balance a history belongs to: available or frozen. */
 export type PointsBalance = 'credit1' | 'credit3'
 
 /** One entry of a points balance's history: `createtime` Unix seconds, `num` shown as received ("+100", "-50"). */
-export const PointsLogRecord = record({ remark: text, createtime: value, num: value })
+export const PointsLogRecord = record({ remark: textOrEmpty, createtime: value, num: value })
 export type PointsLogRecord = v.InferOutput<typeof PointsLogRecord>
 
 /** One offered top-up amount: `enough` the amount, `give` the bonus shown with it (0 for none), yuan. */
-export const RechargeTier = record({ enough: num, give: num })
+export const RechargeTier = record({ enough: num, give: opt(num, 0) })
 export type RechargeTier = v.InferOutput<typeof RechargeTier>
 
 /** One past top-up: `status` 1 paid (anything else did not go through), `createtime` shown as received, `money` yuan. */
-export const RechargeRecord = record({ status: value, createtime: text, money: num })
+export const RechargeRecord = record({ status: opt(value, ''), createtime: textOrEmpty, money: num })
 export type RechargeRecord = v.InferOutput<typeof RechargeRecord>
 
 /** The profile as the editor saves it, field order as the server reads them. */

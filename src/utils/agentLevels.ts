@@ -7,10 +7,13 @@ import { isOne, looseEq } from '@/shared/loose'
  * agent state gives, the level picker's entries, a level's price and region depth.
  */
 
-/** The agent tab's view for a member: its `agentstatus`, or 2 (frozen) when `is_close` is 1. */
+/**
+ * The agent tab's view for a member: its `agentstatus`, or 2 (frozen) when `is_close` is 1.
+ * A record without an agent state is a member who has not applied: the form (-2).
+ */
 export function agentStep(member: { agentstatus?: Loose; is_close?: Loose }): Loose {
   if (isOne(member.is_close)) return 2
-  return member.agentstatus ?? ''
+  return member.agentstatus ?? -2
 }
 
 /** One picker entry per level, in the server's order. */

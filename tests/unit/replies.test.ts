@@ -129,7 +129,8 @@ describe('a body that is not JSON', () => {
 describe('a success reply that carries nothing', () => {
   it.each([
     ['member_login', { code: 1, msg: '', data: null }, '服务器繁忙'],
-    ['member_login', { code: 1, msg: '登录异常', data: { openid: '' } }, '登录异常'],
+    // the msg of a success is success text: what cannot be read is told as a reply that never came
+    ['member_login', { code: 1, msg: '登录成功', data: { openid: '' } }, '服务器繁忙'],
     ['member_register', { code: '1', msg: '', data: null }, '服务器繁忙']
   ])('%s answered %j signs nobody in and shows "%s"', async (op, reply, shown) => {
     useStandIn()

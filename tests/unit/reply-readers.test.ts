@@ -168,6 +168,9 @@ const good: Array<[OpName, unknown, ('GET' | 'POST')?]> = [
   ]
 ]
 
+/** Submissions whose success is read by its code alone (`data` may be anything, "" or none). */
+const codeAlone = new Set(['agent_apply POST', 'agent_up_apply POST', 'add_stock POST', 'creditshop_order_pay POST', 'wx_pay', 'ali_pay'])
+
 /** Operations whose reply the app does not read: any success stands. */
 const unread = (Object.keys(readers) as OpName[]).filter((op) => !good.some(([name]) => name === op))
 
@@ -202,17 +205,22 @@ describe('every reply is read through its operation’s reader', () => {
 
   it.each(good.map(([op, data, method]) => [op + (method ? ' ' + method : ''), op, data, method ?? 'GET'] as const))(
     '%s: a bare success and one with wrong types are refusals (or drop what is wrong); a good one is the data',
-    async (_label, op, data, method) => {
+    async (label, op, data, method) => {
       const bare = await through(op, method, { code: 1, msg: '' })
-      expect(bare).toEqual({ code: 0, msg: BUSY_TEXT })
+      if (codeAlone.has(label)) expect(bare.code).toBe(1)
+      else expect(bare).toEqual({ code: 0, msg: BUSY_TEXT })
 
+      // the reply's own msg is success text: a refusal made of it would say "done" for a failure
       const wrong = await through(op, method, { code: 1, msg: 'ok', data: wrongTypes(data) })
-      if (isOk(wrong)) expect(leaks(data, wrong.data)).toEqual([])
-      else expect(wrong).toEqual({ code: 0, msg: 'ok' })
+      if (codeAlone.has(label)) expect(wrong.code).toBe(1)
+      else if (isOk(wrong)) expect(leaks(data, wrong.data)).toEqual([])
+      else expect(wrong).toEqual({ code: 0, msg: BUSY_TEXT })
 
       const fine = await through(op, method, { code: 1, msg: '', data })
       expect(fine.code).toBe(1)
-      expect(fine.data).toEqual(data)
+      // what the reply holds is handed on; a missing sub-list may be filled in as empty
+      if (typeof data === 'object') expect(fine.data).toMatchObject(data as object)
+      else if (!codeAlone.has(label)) expect(fine.data).toEqual(data)
     }
   )
 
@@ -238,12 +246,19 @@ describe('every reply is read through its operation’s reader', () => {
   })
 
   it('a points order pays only with an order string to pay', async () => {
-    expect(await through('creditshop_order_pay', 'POST', { code: 1, msg: '', data: { payinfo: {} } })).toEqual({ code: 0, msg: BUSY_TEXT })
+    expect(await through('creditshop_order_pay', 'POST', { code: 1, msg: '', data: { payinfo: {} } })).toEqual({
+      code: 1,
+      msg: '',
+      data: {}
+    })
   })
 
-  it('a required figure as text that is not a number is a refusal', async () => {
+  it('a row whose required figure is text that is no number is dropped alone', async () => {
     const goods = { ...pointsGoods, money: 'abc' }
-    expect(await through('creditshop_goods_list', 'GET', { code: 1, data: { list: [goods] } })).toEqual({ code: 0, msg: BUSY_TEXT })
+    expect(await through('creditshop_goods_list', 'GET', { code: 1, data: { list: [goods, pointsGoods] } })).toEqual({
+      code: 1,
+      data: { list: [pointsGoods] }
+    })
   })
 
   it('loadData, loadList and uploads read their replies the same way', async () => {
@@ -258,7 +273,7 @@ describe('every reply is read through its operation’s reader', () => {
     vi.doMock('@/platform/image', () => ({ fileFromPath: async () => new File(['x'], 'a.png') }))
     answerWith({ code: 1, msg: '上传成功', data: { url: { href: '/u.png' } } })
     const uploaded = await $api.uploadFile({ url: 'upload_file', filePath: 'blob:a' })
-    expect(uploaded).toEqual({ code: 0, msg: '上传成功' })
+    expect(uploaded).toEqual({ code: 0, msg: BUSY_TEXT })
     vi.doUnmock('@/platform/image')
   })
 })

@@ -38,8 +38,9 @@ function storeMember() {
 describe('launch restore against malformed replies', () => {
   it.each([
     ['a bare success', { code: 1, msg: '' }, '服务器繁忙'],
-    ['a member without its agent state', { code: 1, msg: '', data: { member: { openid: 'k5', nickname: '新' } } }, '服务器繁忙'],
-    ['a member record that is text', { code: 1, msg: '查询成功', data: { member: 'k5' } }, '查询成功']
+    ['a member without its key', { code: 1, msg: '', data: { member: { nickname: '新', agentstatus: 1 } } }, '服务器繁忙'],
+    // its msg is success text: the failure is told as a reply that never came
+    ['a member record that is text', { code: 1, msg: '查询成功', data: { member: 'k5' } }, '服务器繁忙']
   ])('%s signs nobody in, shows a message and keeps the stored member and key', async (_label, body, shown) => {
     const server = heldServer()
     storeMember()

@@ -32,7 +32,7 @@ describe('agent level rules', () => {
   it.each([
     [{ agentstatus: 1, is_close: '1' }, 2],
     [{ agentstatus: '-1', is_close: 0 }, '-1'],
-    [{ agentstatus: undefined }, '']
+    [{ agentstatus: undefined }, -2]
   ])('member %o shows view %o', (member, step) => {
     expect(agentStep(member)).toBe(step)
   })

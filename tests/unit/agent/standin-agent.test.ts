@@ -61,10 +61,10 @@ describe('agent application', () => {
     expect(status(M1)).toBe(-2)
     const info = await m1('wx_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })
     expect(typeof info.data).toBe('string')
-    expect(() => completePayment(info.data)).not.toThrow()
+    expect(() => completePayment(info.data as string)).not.toThrow()
     expect(status(M1)).toBe(0)
     // paid once: the order string is spent and the order no longer payable
-    expect(() => completePayment(info.data)).toThrow()
+    expect(() => completePayment(info.data as string)).toThrow()
     expect(await m1('ali_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })).toMatchObject({ code: 0 })
   })
 
@@ -109,7 +109,7 @@ describe('agent application', () => {
     expect(info.code).toBe(1)
     await m1('reset_status', { type: 'agent_apply' })
     // the application was dropped: its order string is closed ...
-    expect(() => completePayment(info.data)).toThrow('该支付单已关闭')
+    expect(() => completePayment(info.data as string)).toThrow('该支付单已关闭')
     expect(status(M1)).toBe(-2) // ... but the reset application is not revived
     expect(await m1('reset_status', { type: 'anything' })).toMatchObject({ code: 0 })
   })
@@ -146,7 +146,7 @@ describe('level upgrade', () => {
     expect(r.data).toMatchObject({ is_pay: 1, pay_type: 'agent_up' })
     expect((await m5('agent_up_apply')).data.is_up).toBe(0)
     const info = await m5('ali_pay', { oid: r.data.order_id, type: 'agent_up', action: 'payinfo' })
-    expect(() => completePayment(info.data)).not.toThrow()
+    expect(() => completePayment(info.data as string)).not.toThrow()
     expect((await m5('agent_up_apply')).data.is_up).toBe(1)
   })
 

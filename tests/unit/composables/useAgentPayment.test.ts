@@ -7,6 +7,8 @@ import { useAgentPayment, needsPayment, type AgentPaymentRequest } from '@/compo
 import { findByOpenid } from '../../../server/state/members'
 import { useStandIn } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
+import { cannedReply } from '../../helpers/replies'
+import { toastAfterRender } from '../../helpers/toast'
 
 const M1 = seeded('13800000001').key
 
@@ -99,5 +101,19 @@ describe('agent payment step', () => {
     expect(await pay({ pending, method: 1, resetType: 'add_stock' })).toBe('offline')
     await flushPromises()
     expect(s.callsOf('reset_status').map((c) => c.fields.type)).toEqual(['add_stock'])
+  })
+
+  it.each([
+    ['an object', { code: 1, msg: '', data: { sign: 'x' } }],
+    ['nothing', { code: 1, msg: '' }]
+  ])('a success whose order is %s fails as a payment that did not go through, not as a reply never read', async (_what, reply) => {
+    const { s, pay } = setUp()
+    const pending = await pendingApplication()
+    cannedReply('wx_pay', reply)
+    expect(await pay({ pending, method: 1, resetType: 'agent_apply' })).toBe('failed')
+    expect(sheet.open).toBe(false)
+    expect(await toastAfterRender()).toBe('')
+    await flushPromises()
+    expect(s.callsOf('reset_status').map((c) => c.fields.type)).toEqual(['agent_apply'])
   })
 })
