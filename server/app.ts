@@ -13,6 +13,7 @@ import { sendFile } from './static'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
 import { setListeningAddress } from './settings'
 import { networkInterfaces } from 'node:os'
+import { methodsOf } from '../src/protocol/methods'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -79,12 +80,17 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   app.all('/app/index.php', async (c) => {
     const url = new URL(c.req.url)
     const name = url.searchParams.get('o') ?? ''
+    const handler = ops.get(name)
+    // each call answers its own method only: any other never reaches an operation
+    const allowed = handler ? methodsOf(name) : ['GET', 'POST']
+    if (!allowed.includes(c.req.method as 'GET' | 'POST')) {
+      return c.json({ code: 0, msg: '请求方式不正确', data: '' } satisfies ApiReply, 405, { allow: allowed.join(', ') })
+    }
     const how = misbehaving.get(name)
     if (how === 'hang') return new Promise<Response>(() => undefined)
     if (how === 'http500') return c.json({ code: 0, msg: '服务器错误', data: '' }, 500)
     if (how === 'notjson') return c.text('<html>Bad Gateway</html>', 502)
 
-    const handler = ops.get(name)
     if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
 
     const fields: Fields = Object.create(null)

@@ -5,6 +5,7 @@ import { settings } from '../../server/settings'
 import { rmSync } from 'node:fs'
 import type { OpData, OpFields, OpName } from '../../src/protocol/index'
 import { encodeFields } from '../../src/shared/fields'
+import { methodsOf } from '../../src/protocol/methods'
 
 /** The fixed part of every operation's address. */
 export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
@@ -48,7 +49,7 @@ export function seededKey(mobile: string): string {
 export interface TestServer {
   /** Address of the running stand-in, e.g. http://localhost:41234 */
   readonly url: string
-  /** Calls an operation: GET sends the fields in the address, POST as a form body. */
+  /** Calls an operation (by its usual method unless told): GET sends the fields in the address, POST as a form body. */
   call: Caller
   /** Calls by any name with any fields, for unknown operations and requests made odd on purpose. */
   loose(op: string, fields?: TestFields, method?: Method): Promise<LooseReply>
@@ -91,7 +92,7 @@ export function useServer(): TestServer {
       const q = query ? encodeFields(query).toString() : ''
       return fetch(running().url + OP_PATH + op + (q ? '&' + q : ''), rest)
     },
-    async loose(op, fields = {}, method = 'GET') {
+    async loose(op, fields = {}, method = methodsOf(op)[0]) {
       const res =
         method === 'GET'
           ? await server.raw(op, { query: fields })

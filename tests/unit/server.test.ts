@@ -203,17 +203,13 @@ describe('stored uploads', () => {
       'a fund application',
       seededKey('13800000007'),
       (url: string) =>
-        server.as(seededKey('13800000007'))(
-          'fund_apply',
-          {
-            realname: '周五级',
-            sex: '男',
-            position: '广州',
-            birthday: '1980-01',
-            images: JSON.stringify(Array.from({ length: 6 }, () => ({ url })))
-          },
-          'POST'
-        )
+        server.as(seededKey('13800000007'))('fund_apply', {
+          realname: '周五级',
+          sex: '男',
+          position: '广州',
+          birthday: '1980-01',
+          images: JSON.stringify(Array.from({ length: 6 }, () => ({ url })))
+        })
     ]
   ])('never drops a picture %s names: when the store is full, a new upload is refused', async (_, owner, nameIt) => {
     settings.uploadStoreLimit = 3000
