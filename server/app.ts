@@ -10,6 +10,7 @@ import { uploadByName } from './state/uploads'
 import { currentVersion } from './state/home'
 import { bodyLimit, readLimited, TooLarge } from './body'
 import { sendFile } from './static'
+import { hostHeaders } from './headers'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
 import { setListeningAddress } from './settings'
 import { networkInterfaces } from 'node:os'
@@ -74,6 +75,13 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   const ops = handlers()
   const misbehaving = opts.misbehaving ?? new Map<string, Misbehaviour>()
   const app = new Hono()
+  const dist = opts.distDir ?? join(root, 'dist')
+  app.use('*', hostHeaders(dist))
+  // operation replies hold the member's own figures (mobile, balance): no cache keeps them
+  app.use('/app/index.php', async (c, next) => {
+    await next()
+    c.res.headers.set('cache-control', 'no-store')
+  })
 
   app.onError((_err, c) => c.json({ code: 0, msg: '服务器内部错误', data: '' } satisfies ApiReply, 200))
 
@@ -160,7 +168,6 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path) ?? next())
 
   // the built app; the address of the app itself is its index
-  const dist = opts.distDir ?? join(root, 'dist')
   app.on(['GET', 'HEAD'], '/*', (c, next) => {
     const path = c.req.path
     const res = path === '/' || path === '/index.html' ? sendFile(c, dist, path, join(dist, 'index.html')) : sendFile(c, dist, path)
