@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, resetAll, startStandIn, type Misbehaviour, type StandIn } from '../../server/app'
-import { findByMobile } from '../../server/state/members'
+import { findByMobile, findByOpenid } from '../../server/state/members'
+import { storeUpload, uploadUrl } from '../../server/state/uploads'
+import { createHash } from 'node:crypto'
 import { settings } from '../../server/settings'
 import { rmSync } from 'node:fs'
 import type { OpData, OpFields, OpName } from '../../src/protocol/index'
@@ -44,6 +46,32 @@ export function seededKey(mobile: string): string {
   const m = findByMobile(mobile)
   if (!m) throw new Error('no seeded member with mobile ' + mobile)
   return m.openid
+}
+
+/**
+ * Keeps a small picture in the stand-in as this member's upload, as `upload_file` would;
+ * gives the address the app would be handed (`label` makes each picture its own).
+ */
+export async function uploadAs(openid: string, label: string): Promise<string> {
+  const m = findByOpenid(openid)
+  if (!m) throw new Error('no member with key ' + openid)
+  const name = uploadName(openid, label)
+  await storeUpload(m.id, name, 'image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  return uploadUrl(name)
+}
+
+/** The address `uploadAs(openid, label)` gives. */
+export function uploadedAddress(openid: string, label: string): string {
+  return uploadUrl(uploadName(openid, label))
+}
+
+function uploadName(openid: string, label: string): string {
+  return (
+    createHash('sha256')
+      .update(openid + '\0' + label)
+      .digest('hex')
+      .slice(0, 20) + '.png'
+  )
 }
 
 export interface TestServer {
