@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Server as NetServer, Socket } from 'node:net'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -12,7 +12,7 @@ import { bodyLimit, readLimited, TooLarge } from './body'
 import { sendFile } from './static'
 import { hostHeaders } from './headers'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
-import { setListeningAddress } from './settings'
+import { setListeningAddress, settings } from './settings'
 import { networkInterfaces } from 'node:os'
 import { methodsOf } from '../src/protocol/methods'
 
@@ -199,7 +199,17 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const app = createApp({ distDir: opts.distDir, misbehaving })
   return new Promise((resolve) => {
     const server: ServerType = serve(
-      { fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' },
+      {
+        fetch: app.fetch,
+        port: opts.port ?? 0,
+        hostname: opts.host ?? '127.0.0.1',
+        serverOptions: {
+          headersTimeout: settings.headersTimeoutMs,
+          requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+          // slow requests are looked for this often: a small part of the shortest limit
+          connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)))
+        }
+      },
       (info: AddressInfo) => {
         const url = `http://localhost:${info.port}`
         const before = setListeningAddress(listeningAddress(opts.host ?? '127.0.0.1', info.port))
@@ -224,6 +234,26 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
         })
       }
     )
+    capConnections(server as unknown as NetServer, settings.connectionsPerClient)
+  })
+}
+
+/**
+ * Closes a new connection at once when its client address already holds `cap` open ones, so
+ * one host's pile of idle or half-open connections cannot crowd everyone else out.
+ */
+function capConnections(server: NetServer, cap: number): void {
+  const open = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = open.get(address) ?? 0
+    if (count >= cap) return void socket.destroy()
+    open.set(address, count + 1)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
+    })
   })
 }
 
