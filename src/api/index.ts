@@ -9,7 +9,7 @@ import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
 import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from '@/shared/time'
-import { methodsOf, type MethodOf } from '@/protocol/methods'
+import { usualMethod, type MethodOf } from '@/protocol/methods'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
@@ -116,7 +116,7 @@ export const $api = {
     const scope = scopeFor(opts.scope)
     let data = (opts as { data?: Fields }).data
     if (data && waitsForRestore(opts.url, data)) data = await afterRestore(data)
-    const method: 'GET' | 'POST' = opts.method ?? methodsOf(opts.url)[0]
+    const method = opts.method ?? usualMethod(opts.url)
     const res = (await send(opts.url, data, method)) as ApiResponse<OpData<N>> | null
     try {
       if (closed(scope)) return null

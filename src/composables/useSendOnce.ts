@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { $api, isOk, type AjaxOptions, type OpData, type OpFields, type OpName } from '@/api'
-import type { PostOnlyOp } from '@/protocol/methods'
+import type { MethodOf, PostOnlyOp } from '@/protocol/methods'
 import { useDelayedBack } from './useDelayedBack'
 
 export interface FormSend<N extends OpName & PostOnlyOp> {
@@ -53,7 +53,7 @@ export function useSendOnce() {
     await run(() =>
       $api.ajax({
         url: opts.url,
-        method: 'POST',
+        method: 'POST' as MethodOf<N>,
         data: opts.data,
         success: (res) => {
           const reply = res.data

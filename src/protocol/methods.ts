@@ -40,3 +40,8 @@ export function methodsOf(name: string): readonly ('GET' | 'POST')[] {
   if (BOTH.has(name)) return ['GET', 'POST']
   return POST_ONLY.has(name) ? ['POST'] : ['GET']
 }
+
+/** The method an operation is sent by unless told: a read's GET, else its only one. */
+export function usualMethod(name: string): 'GET' | 'POST' {
+  return POST_ONLY.has(name) ? 'POST' : 'GET'
+}

@@ -7,7 +7,7 @@ import { settings } from '../../server/settings'
 import { rmSync } from 'node:fs'
 import type { OpData, OpFields, OpName } from '../../src/protocol/index'
 import { encodeFields } from '../../src/shared/fields'
-import { methodsOf } from '../../src/protocol/methods'
+import { usualMethod } from '../../src/protocol/methods'
 
 /** The fixed part of every operation's address. */
 export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
@@ -120,7 +120,7 @@ export function useServer(): TestServer {
       const q = query ? encodeFields(query).toString() : ''
       return fetch(running().url + OP_PATH + op + (q ? '&' + q : ''), rest)
     },
-    async loose(op, fields = {}, method = methodsOf(op)[0]) {
+    async loose(op, fields = {}, method = usualMethod(op)) {
       const res =
         method === 'GET'
           ? await server.raw(op, { query: fields })

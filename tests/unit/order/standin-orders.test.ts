@@ -246,7 +246,6 @@ describe('order list and reviews', () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const goods = (await m1('comment_add', { id: order.id })).data.goods as any[]
     expect(goods).toHaveLength(2)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const picture = await uploadAs(M1, 'review')
     const theirs = await uploadAs(M5, 'review')
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a goods row of comment_add, read loosely
