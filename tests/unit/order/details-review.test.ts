@@ -19,7 +19,9 @@ async function open(route: string) {
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
   const uploads = vi.spyOn($api, 'uploadFile').mockImplementation(async (opts) => {
-    const reply = { code: 1, data: { url: await uploadAs(M1.openid, opts.filePath) } }
+    // kept at once as the member's own (its file is written meanwhile), so the reply comes as soon as before
+    void uploadAs(M1.openid, opts.filePath)
+    const reply = { code: 1, data: { url: uploadedAddress(M1.openid, opts.filePath) } }
     opts.success?.(reply)
     return reply
   })
