@@ -2,7 +2,8 @@
  * What a member account is made of: the row the stand-in keeps, its random key and its
  * password hash. The seed and the members' state both build on it.
  */
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { deriveKey, type ScryptCost } from './hashing'
 import type { MemberRecord } from '../src/protocol/index'
 
 /** A member as the stand-in keeps it: the record the app sees plus what only the server knows. */
@@ -22,29 +23,20 @@ export function newMemberKey(): string {
   return randomBytes(16).toString('hex')
 }
 
-/** The cost of an scrypt hash: N (work and memory), r (block size), p (parallel runs). */
-export interface ScryptCost {
-  N: number
-  r: number
-  p: number
-}
+export type { ScryptCost } from './hashing'
 
 /**
- * The cost new hashes are made with. Every sign-in runs one hash on the thread pool: at this
- * cost (4 MB, a few ms) a busy hour's sign-ins wait little for each other, and wrong guesses
- * are held back by the per-address lockout rather than by the hash alone.
+ * The cost new hashes are made with. Every sign-in runs one hash: at this cost (4 MB, a few
+ * ms) a busy minute's sign-ins wait little for each other, and wrong guesses are held back by
+ * the per-address lockout rather than by the hash alone.
  */
 export const HASH_COST: ScryptCost = { N: 4096, r: 8, p: 1 }
 /** The cost of hashes written as "salt:hash", before the cost was kept beside them. */
 const FIRST_COST: ScryptCost = { N: 16384, r: 8, p: 1 }
 
 function derive(password: string, salt: string, cost: ScryptCost): Promise<Buffer> {
-  // scrypt runs on the thread pool, so a sign-in never holds up other requests
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, 32, { ...cost, maxmem: 256 * cost.N * cost.r * cost.p + 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key)
-    )
-  )
+  // off the main thread, so a sign-in never holds up other requests
+  return deriveKey(password, salt, cost)
 }
 
 /** A stored hash: "scrypt$N$r$p$salt$hash", its cost beside it, so a later change of cost leaves it verifiable. */
@@ -57,7 +49,8 @@ function parsed(stored: string): { salt: string; hash: string; cost: ScryptCost 
   const parts = stored.split('$')
   if (parts.length === 6 && parts[0] === 'scrypt') {
     const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number]
-    const sane = Number.isInteger(Math.log2(N)) && N >= 2 && N <= 1 << 20 && r >= 1 && r <= 32 && p >= 1 && p <= 16
+    // a cost no hash of ours has (too much memory or time) is no hash of ours
+    const sane = Number.isInteger(Math.log2(N)) && N >= 2 && r >= 1 && r <= 16 && p >= 1 && p <= 4 && 128 * N * r <= 64 * 1024 * 1024
     return sane && parts[4] && parts[5] ? { salt: parts[4], hash: parts[5], cost: { N, r, p } } : undefined
   }
   const [salt, hash, ...rest] = stored.split(':')

@@ -19,10 +19,15 @@ describe('password hashes', () => {
     expect(stored[2]).toContain(`$${HASH_COST.N}$${HASH_COST.r}$${HASH_COST.p}$`)
   })
 
-  it.each(['', 'nonsense', 'scrypt$3$8$1$ab$cd', 'scrypt$4096$8$1$$cd', 'scrypt$1048576000$8$1$ab$cd', 'a:b:c'])(
-    'refuses a mangled hash %j without running away',
-    async (h) => {
-      expect(await checkPassword('orvane123', h)).toBe(false)
-    }
-  )
+  it.each([
+    '',
+    'nonsense',
+    'scrypt$3$8$1$ab$cd',
+    'scrypt$4096$8$1$$cd',
+    'scrypt$1048576000$8$1$ab$cd',
+    'scrypt$1048576$16$4$ab$cd',
+    'a:b:c'
+  ])('refuses a mangled hash %j without running away', async (h) => {
+    expect(await checkPassword('orvane123', h)).toBe(false)
+  })
 })
