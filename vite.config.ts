@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
 import { preloadHome } from './scripts/preload-home.ts'
+import { ownFontsPlugin } from './scripts/own-fonts.ts'
 
 const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080')
 
@@ -24,7 +25,7 @@ export default defineConfig({
     precompressPlugin()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin(), ownFontsPlugin()] } },
   server: {
     proxy: Object.fromEntries(['/app', '/video', '/share', '/download', '/uploads'].map((p) => [p, standIn]))
   },

@@ -1,8 +1,8 @@
 /**
  * Load benchmark of the stand-in: concurrent clients, a fifth of their requests
  * sign-ins (password hashing), the rest goods lists. Prints throughput and the
- * goods list's latency percentiles (target: p99 under 200 ms) and writes
- * bench/results/load.json.
+ * latency percentiles of the goods list (target: p99 under 200 ms) and of sign-in
+ * (target: p99 under 500 ms), and writes bench/results/load.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Worker } from 'node:worker_threads'
@@ -37,7 +37,7 @@ const tallies = await Promise.all(
         offset: w * 1000
       }
     })
-    return new Promise<{ listMs: number[]; signIns: number; lists: number; failures: number }>((resolve, reject) => {
+    return new Promise<{ listMs: number[]; signInMs: number[]; signIns: number; lists: number; failures: number }>((resolve, reject) => {
       worker.once('message', resolve)
       worker.once('error', reject)
     })
@@ -46,11 +46,16 @@ const tallies = await Promise.all(
 const seconds = (Date.now() - started - WARM_MS) / 1000
 await server.close()
 const listMs = tallies.flatMap((t) => t.listMs)
+const signInMs = tallies.flatMap((t) => t.signInMs)
 const signIns = tallies.reduce((n, t) => n + t.signIns, 0)
 const failures = tallies.reduce((n, t) => n + t.failures, 0)
 
-const sorted = [...listMs].sort((a, b) => a - b)
-const pct = (p: number) => +(sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN).toFixed(1)
+/** The percentiles of a set of latencies, in ms. */
+function percentiles(ms: number[]) {
+  const sorted = [...ms].sort((a, b) => a - b)
+  const pct = (p: number) => +(sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN).toFixed(1)
+  return { p50: pct(50), p90: pct(90), p99: pct(99), max: pct(100) }
+}
 const result = {
   date: new Date().toISOString(),
   clients: CLIENTS,
@@ -59,8 +64,10 @@ const result = {
   signIns,
   goodsLists: listMs.length,
   failures,
-  goodsListMs: { p50: pct(50), p90: pct(90), p99: pct(99), max: pct(100) },
-  targetP99Ms: 200
+  goodsListMs: percentiles(listMs),
+  targetP99Ms: 200,
+  signInMs: percentiles(signInMs),
+  signInTargetP99Ms: 500
 }
 mkdirSync('bench/results', { recursive: true })
 writeFileSync('bench/results/load.json', JSON.stringify(result, null, 2))
@@ -80,4 +87,12 @@ console.log(
   result.goodsListMs.p99,
   result.targetP99Ms,
   result.goodsListMs.p99 < result.targetP99Ms ? 'ok' : 'OVER TARGET'
+)
+console.log(
+  'member_login latency: p50 %d ms, p90 %d ms, p99 %d ms (target under %d ms) %s',
+  result.signInMs.p50,
+  result.signInMs.p90,
+  result.signInMs.p99,
+  result.signInTargetP99Ms,
+  result.signInMs.p99 < result.signInTargetP99Ms ? 'ok' : 'OVER TARGET'
 )

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { serve, type ServerType } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Server as NetServer, Socket } from 'node:net'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -10,9 +10,11 @@ import { uploadByName } from './state/uploads'
 import { currentVersion } from './state/home'
 import { bodyLimit, readLimited, TooLarge } from './body'
 import { sendFile } from './static'
+import { hostHeaders } from './headers'
 import { Refusal, type ApiReply, type Fields, type OpContext } from './protocol'
-import { setListeningAddress } from './settings'
+import { setListeningAddress, settings } from './settings'
 import { networkInterfaces } from 'node:os'
+import { methodsOf } from '../src/protocol/methods'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -73,18 +75,30 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
   const ops = handlers()
   const misbehaving = opts.misbehaving ?? new Map<string, Misbehaviour>()
   const app = new Hono()
+  const dist = opts.distDir ?? join(root, 'dist')
+  app.use('*', hostHeaders(dist))
+  // operation replies hold the member's own figures (mobile, balance): no cache keeps them
+  app.use('/app/index.php', async (c, next) => {
+    await next()
+    c.res.headers.set('cache-control', 'no-store')
+  })
 
   app.onError((_err, c) => c.json({ code: 0, msg: '服务器内部错误', data: '' } satisfies ApiReply, 200))
 
   app.all('/app/index.php', async (c) => {
     const url = new URL(c.req.url)
     const name = url.searchParams.get('o') ?? ''
+    const handler = ops.get(name)
+    // each call answers its own method only: any other never reaches an operation
+    const allowed = handler ? methodsOf(name) : ['GET', 'POST']
+    if (!allowed.includes(c.req.method as 'GET' | 'POST')) {
+      return c.json({ code: 0, msg: '请求方式不正确', data: '' } satisfies ApiReply, 405, { allow: allowed.join(', ') })
+    }
     const how = misbehaving.get(name)
     if (how === 'hang') return new Promise<Response>(() => undefined)
     if (how === 'http500') return c.json({ code: 0, msg: '服务器错误', data: '' }, 500)
     if (how === 'notjson') return c.text('<html>Bad Gateway</html>', 502)
 
-    const handler = ops.get(name)
     if (!handler) return c.json({ code: 0, msg: '未知的接口：' + name.slice(0, 40), data: '' } satisfies ApiReply)
 
     const fields: Fields = Object.create(null)
@@ -154,7 +168,6 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path) ?? next())
 
   // the built app; the address of the app itself is its index
-  const dist = opts.distDir ?? join(root, 'dist')
   app.on(['GET', 'HEAD'], '/*', (c, next) => {
     const path = c.req.path
     const res = path === '/' || path === '/index.html' ? sendFile(c, dist, path, join(dist, 'index.html')) : sendFile(c, dist, path)
@@ -186,7 +199,17 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const app = createApp({ distDir: opts.distDir, misbehaving })
   return new Promise((resolve) => {
     const server: ServerType = serve(
-      { fetch: app.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' },
+      {
+        fetch: app.fetch,
+        port: opts.port ?? 0,
+        hostname: opts.host ?? '127.0.0.1',
+        serverOptions: {
+          headersTimeout: settings.headersTimeoutMs,
+          requestTimeout: Math.max(settings.requestTimeoutMs, settings.headersTimeoutMs),
+          // slow requests are looked for this often: a small part of the shortest limit
+          connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)))
+        }
+      },
       (info: AddressInfo) => {
         const url = `http://localhost:${info.port}`
         const before = setListeningAddress(listeningAddress(opts.host ?? '127.0.0.1', info.port))
@@ -211,6 +234,26 @@ export function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
         })
       }
     )
+    capConnections(server as unknown as NetServer, settings.connectionsPerClient)
+  })
+}
+
+/**
+ * Closes a new connection at once when its client address already holds `cap` open ones, so
+ * one host's pile of idle or half-open connections cannot crowd everyone else out.
+ */
+function capConnections(server: NetServer, cap: number): void {
+  const open = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = open.get(address) ?? 0
+    if (count >= cap) return void socket.destroy()
+    open.set(address, count + 1)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
+    })
   })
 }
 

@@ -30,6 +30,12 @@ export const settings = {
   uploadMemberLimit: size('ORVANE_UPLOAD_MEMBER', 40 * 1024 * 1024),
   /** How long an upload no record names is kept for the form it was made for, in ms. */
   uploadGraceMs: 60 * 60 * 1000,
+  /** Most connections one client address may hold open at once; beyond it a new one is closed at once. */
+  connectionsPerClient: size('ORVANE_CLIENT_CONNECTIONS', 256),
+  /** How long a client may take to send a request's headers, in ms; then the connection is cut. */
+  headersTimeoutMs: size('ORVANE_HEADERS_TIMEOUT', 10_000),
+  /** How long a client may take to send a whole request, its body included, in ms; then it is cut. */
+  requestTimeoutMs: size('ORVANE_REQUEST_TIMEOUT', 30_000),
   /** The public base address set by ORVANE_PUBLIC_BASE, if any (see `publicBase`). */
   publicBase: baseAddress(process.env.ORVANE_PUBLIC_BASE),
   /**

@@ -4,6 +4,7 @@ import { addMoney } from '../../src/shared/money'
 import { now, ok, oneOf, paging, pageOf, Refusal, typed, type Area } from '../protocol'
 import type { MemberRow } from '../state/members'
 import { periodDetails, FUND_IMAGE_TITLES } from '../seed/earnings'
+import { isOwnPicture } from '../state/uploads'
 import {
   addFundApplication,
   addWithdrawal,
@@ -213,7 +214,7 @@ export const earnings: Area = {
       const slots = FUND_IMAGE_TITLES.map((title, i) => {
         const e = images[i] as { url?: unknown; title?: unknown } | null
         const url = e && typeof e.url === 'string' ? e.url : ''
-        if (url.length > 500 || (url !== '' && !/^(https?:\/\/|\/)[^\s"'<>]*$/.test(url))) throw new Refusal('图片地址不正确')
+        if (url !== '' && !isOwnPicture(url, m.id)) throw new Refusal('图片地址不正确')
         return { url, title }
       })
       const missing = slots.filter((s) => !s.url).pop()

@@ -4,6 +4,7 @@ import { json, ok, paging, pageOf, Refusal, text, now, idOf, type Area } from '.
 import { ownOrder } from '../state/orders'
 import { addReview, resetReviews, reviewsOf } from '../state/reviews'
 import { goodsOf } from './catalogue'
+import { isOwnPicture } from '../state/uploads'
 
 const MAX_REVIEW = 500
 
@@ -58,7 +59,7 @@ export const reviews: Area = {
         if (e.content.length > MAX_REVIEW) throw new Refusal('评价内容不能超过500字')
         const images = e.images
         if (!Array.isArray(images) || images.length === 0) throw new Refusal('请上传评价图片')
-        if (!images.every((u) => typeof u === 'string' && u !== '' && u.length <= 500)) throw new Refusal('评价图片不正确')
+        if (!images.every((u) => isOwnPicture(u, m.id))) throw new Refusal('评价图片不正确')
       }
       const who = reviewer(m)
       const at = now()

@@ -9,8 +9,7 @@ import { pointsLogOf, resetPointsLogs, type PointsBalance } from '../state/user'
 import { addRecharge, completeRecharge, RECHARGE_PAYMENT, rechargesOf, rechargeTiers, resetWallet } from '../state/wallet'
 import { createPayment, onPaid } from '../state/payments'
 import { seedExtraFavorites } from '../seed/user'
-import { isOwnUpload } from '../state/uploads'
-import { publicBase } from '../settings'
+import { isOwnPicture } from '../state/uploads'
 
 /** Longest text the profile editor lets a member type into each field. */
 const PROFILE_LIMITS = {
@@ -61,10 +60,7 @@ function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
  */
 function acceptableAvatar(m: MemberRow, avatar: string): boolean {
   if (avatar === '' || avatar === String(m.record.avatar ?? '')) return true
-  if (isOwnUpload(avatar, m.id)) return true
-  const base = publicBase()
-  const path = avatar.startsWith(base + '/') ? avatar.slice(base.length) : avatar
-  return /^\/static\/[\w-]+(\/[\w-]+)*\.(png|jpg|jpeg|gif|webp|svg)$/.test(path)
+  return isOwnPicture(avatar, m.id)
 }
 
 /** A top-up amount: yuan with at most two decimals, above nothing and within the limit. */

@@ -73,6 +73,21 @@ export function isOwnUpload(address: unknown, memberId: number): boolean {
   return name !== undefined && stored.get(name)?.owner === memberId
 }
 
+/** One of the app's own pictures under /static/, as a site path. */
+const STATIC_PICTURE = /^\/static\/[\w-]+(\/[\w-]+)*\.(png|jpg|jpeg|gif|webp|svg)$/
+
+/**
+ * Whether a record of this member may name the address as a picture: one the member uploaded
+ * here, or one of the app's own pictures, on the public base or as a site path. Anything else
+ * (another member's upload, other hosts, script or data addresses) is no picture of ours.
+ */
+export function isOwnPicture(address: unknown, memberId: number): boolean {
+  if (typeof address !== 'string' || address.length > 500) return false
+  if (isOwnUpload(address, memberId)) return true
+  const base = publicBase()
+  return STATIC_PICTURE.test(address.startsWith(base + '/') ? address.slice(base.length) : address)
+}
+
 function namedNow(): Set<string> {
   const names = new Set<string>()
   for (const source of namers) {

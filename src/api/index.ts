@@ -9,6 +9,7 @@ import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
 import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from '@/shared/time'
+import { usualMethod, type MethodOf } from '@/protocol/methods'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
@@ -34,7 +35,8 @@ type FieldsArg<F> = Record<never, never> extends F ? { data?: F } : { data: F }
 export type AjaxOptions<N extends OpName> = {
   /** The operation's name. */
   url: N
-  method?: 'GET' | 'POST'
+  /** One of the methods the operation answers; by default its usual one (a read's GET). */
+  method?: MethodOf<N>
   /** Gets the reply, whatever its status or code; not called once the asking screen has closed. */
   success?: (res: ApiResponse<OpData<N>>) => void
   /** Runs when the request has ended, whatever became of it (the asking screen closed included). */
@@ -114,7 +116,8 @@ export const $api = {
     const scope = scopeFor(opts.scope)
     let data = (opts as { data?: Fields }).data
     if (data && waitsForRestore(opts.url, data)) data = await afterRestore(data)
-    const res = (await send(opts.url, data, opts.method === 'POST' ? 'POST' : 'GET')) as ApiResponse<OpData<N>> | null
+    const method = opts.method ?? usualMethod(opts.url)
+    const res = (await send(opts.url, data, method)) as ApiResponse<OpData<N>> | null
     try {
       if (closed(scope)) return null
       // a success that cannot be read is told as a reply that never came, and the screen gets a refusal

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { $api, isOk, type AjaxOptions, type OpData, type OpFields, type OpName } from '@/api'
+import type { MethodOf, PostOnlyOp } from '@/protocol/methods'
 import { useDelayedBack } from './useDelayedBack'
 
-export interface FormSend<N extends OpName> {
+export interface FormSend<N extends OpName & PostOnlyOp> {
   url: N
   data: OpFields<N>
   /** what a success does (its toast among it) before the screens close; `data` is checked by the operation's reader */
@@ -48,11 +49,11 @@ export function useSendOnce() {
     busy.value = false
   }
 
-  async function send<N extends OpName>(opts: FormSend<N>): Promise<void> {
+  async function send<N extends OpName & PostOnlyOp>(opts: FormSend<N>): Promise<void> {
     await run(() =>
       $api.ajax({
         url: opts.url,
-        method: 'POST',
+        method: 'POST' as MethodOf<N>,
         data: opts.data,
         success: (res) => {
           const reply = res.data

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, resetAll, startStandIn, type Misbehaviour, type StandIn } from '../../server/app'
-import { findByMobile } from '../../server/state/members'
+import { findByMobile, findByOpenid } from '../../server/state/members'
+import { storeUpload, uploadUrl } from '../../server/state/uploads'
+import { createHash } from 'node:crypto'
 import { settings } from '../../server/settings'
 import { rmSync } from 'node:fs'
 import type { OpData, OpFields, OpName } from '../../src/protocol/index'
 import { encodeFields } from '../../src/shared/fields'
+import { usualMethod } from '../../src/protocol/methods'
 
 /** The fixed part of every operation's address. */
 export const OP_PATH = '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o='
@@ -45,10 +48,36 @@ export function seededKey(mobile: string): string {
   return m.openid
 }
 
+/**
+ * Keeps a small picture in the stand-in as this member's upload, as `upload_file` would;
+ * gives the address the app would be handed (`label` makes each picture its own).
+ */
+export async function uploadAs(openid: string, label: string): Promise<string> {
+  const m = findByOpenid(openid)
+  if (!m) throw new Error('no member with key ' + openid)
+  const name = uploadName(openid, label)
+  await storeUpload(m.id, name, 'image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  return uploadUrl(name)
+}
+
+/** The address `uploadAs(openid, label)` gives. */
+export function uploadedAddress(openid: string, label: string): string {
+  return uploadUrl(uploadName(openid, label))
+}
+
+function uploadName(openid: string, label: string): string {
+  return (
+    createHash('sha256')
+      .update(openid + '\0' + label)
+      .digest('hex')
+      .slice(0, 20) + '.png'
+  )
+}
+
 export interface TestServer {
   /** Address of the running stand-in, e.g. http://localhost:41234 */
   readonly url: string
-  /** Calls an operation: GET sends the fields in the address, POST as a form body. */
+  /** Calls an operation (by its usual method unless told): GET sends the fields in the address, POST as a form body. */
   call: Caller
   /** Calls by any name with any fields, for unknown operations and requests made odd on purpose. */
   loose(op: string, fields?: TestFields, method?: Method): Promise<LooseReply>
@@ -91,7 +120,7 @@ export function useServer(): TestServer {
       const q = query ? encodeFields(query).toString() : ''
       return fetch(running().url + OP_PATH + op + (q ? '&' + q : ''), rest)
     },
-    async loose(op, fields = {}, method = 'GET') {
+    async loose(op, fields = {}, method = usualMethod(op)) {
       const res =
         method === 'GET'
           ? await server.raw(op, { query: fields })

@@ -23,6 +23,18 @@ describe('ajax', () => {
     expect(s.callsOf('brand_introduce')).toHaveLength(1)
   })
 
+  it.each([
+    ['order_pay_credit', 'POST'],
+    ['member_login', 'POST'],
+    ['goods_list', 'GET'],
+    ['agent_apply', 'GET']
+  ] as const)('sends %s by %s unless told, and the stand-in takes it', async (op, method) => {
+    const s = useStandIn()
+    const res = await $api.ajax({ url: op, data: {} } as never)
+    expect(s.callsOf(op)[0]?.method).toBe(method)
+    expect(res?.statusCode).toBe(200)
+  })
+
   it('puts POST fields in the body and turns numbers, true and nested data into text', async () => {
     const s = useStandIn()
     // the layer's encoding, whatever the operation: outside the catalogue on purpose
@@ -183,3 +195,13 @@ describe('helpers', () => {
     expect(screen).toEqual({ nav: 1, footer: 'shop' })
   })
 })
+
+// each call's method binds the screens as well: these lines must fail to compile
+export function wrongMethods() {
+  // @ts-expect-error order_pay_credit is sent by POST only
+  void $api.ajax({ url: 'order_pay_credit', method: 'GET', data: { openid: '', id: 1 } })
+  // @ts-expect-error update_member is sent by GET only
+  void $api.ajax({ url: 'update_member', method: 'POST', data: { openid: '' } })
+  // a read that has a submission takes either
+  void $api.ajax({ url: 'agent_apply', method: 'POST', data: { openid: '' } })
+}

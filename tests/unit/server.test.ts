@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createApp, startStandIn } from '../../server/app'
 import { publicBase, settings } from '../../server/settings'
@@ -203,17 +204,13 @@ describe('stored uploads', () => {
       'a fund application',
       seededKey('13800000007'),
       (url: string) =>
-        server.as(seededKey('13800000007'))(
-          'fund_apply',
-          {
-            realname: '周五级',
-            sex: '男',
-            position: '广州',
-            birthday: '1980-01',
-            images: JSON.stringify(Array.from({ length: 6 }, () => ({ url })))
-          },
-          'POST'
-        )
+        server.as(seededKey('13800000007'))('fund_apply', {
+          realname: '周五级',
+          sex: '男',
+          position: '广州',
+          birthday: '1980-01',
+          images: JSON.stringify(Array.from({ length: 6 }, () => ({ url })))
+        })
     ]
   ])('never drops a picture %s names: when the store is full, a new upload is refused', async (_, owner, nameIt) => {
     settings.uploadStoreLimit = 3000
@@ -286,7 +283,7 @@ describe('serving the built app', () => {
   const js = 'console.log("orvane");'.repeat(100)
   mkdirSync(join(dist, 'assets'))
   mkdirSync(join(dist, 'static'))
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane</title>')
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane</title><script>start()</script>')
   writeFileSync(join(dist, 'assets/index-abc123.js'), js)
   writeFileSync(join(dist, 'assets/index-abc123.js.br'), brotliCompressSync(js))
   writeFileSync(join(dist, 'assets/index-abc123.js.gz'), gzipSync(js))
@@ -331,6 +328,34 @@ describe('serving the built app', () => {
     const part = await get('/static/pic.png', { range: 'bytes=0-3' })
     expect(part.status).toBe(206)
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+
+  it('sends the host headers with every reply, a 404 and an operation reply among them', async () => {
+    const startHash = `'sha256-${createHash('sha256').update('start()').digest('base64')}'`
+    const directives = (policy: string | null) =>
+      Object.fromEntries(
+        (policy ?? '')
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values])
+      )
+    for (const path of ['/', '/assets/index-abc123.js', '/static/pic.png', '/nothing.js', OP_PATH + 'goods_list', OP_PATH + 'no_such_op']) {
+      const res = await get(path)
+      expect(res.headers.get('x-content-type-options'), path).toBe('nosniff')
+      expect(res.headers.get('x-frame-options'), path).toBe('DENY')
+      expect(res.headers.get('referrer-policy'), path).toBe('strict-origin-when-cross-origin')
+      expect(res.headers.get('permissions-policy'), path).toMatch(/camera=\(\).*geolocation=\(\)/)
+      const csp = directives(res.headers.get('content-security-policy'))
+      expect(csp['frame-ancestors'], path).toEqual(["'none'"])
+      // the index's own start-up lines, and no other inline or outside script
+      expect(csp['script-src'], path).toEqual(["'self'", startHash])
+      expect(csp['object-src'], path).toEqual(["'none'"])
+      for (const kind of ['img-src', 'media-src'])
+        expect(csp[kind], path).toEqual(expect.arrayContaining(["'self'", 'https:', new URL(publicBase()).origin]))
+    }
+    // the member's own figures are never kept by a cache; files keep their caching
+    expect((await get(OP_PATH + 'goods_list')).headers.get('cache-control')).toBe('no-store')
+    expect((await get('/static/pic.png')).headers.get('cache-control')).toBe('public, max-age=86400')
   })
 
   it.each(['/..%2Forvane-secret.txt', '/%2e%2e/orvane-secret.txt', '/static/..%5C..%5Corvane-secret.txt', '/nothing.js'])(

@@ -284,20 +284,20 @@ describe('agent states', () => {
     ['send_stock_list', 'GET'],
     ['send_goods_list', 'GET'],
     ['send_goods_add', 'POST'],
-    ['send_stock', 'POST'],
+    ['send_stock', 'GET'],
     ['commission_index', 'GET'],
     ['commission_apply', 'GET'],
     ['commission_apply', 'POST'],
     ['commission_list', 'GET'],
     ['commission_pay_list', 'GET'],
     ['commission_orders', 'GET'],
-    ['commission_pay', 'POST'],
-    ['commission_confirm_pay', 'POST'],
+    ['commission_pay', 'GET'],
+    ['commission_confirm_pay', 'GET'],
     ['commission_orders_detail', 'GET'],
     ['order_commission_list', 'GET'],
     ['current_dividend_data', 'GET'],
     ['dividend_commission_list', 'GET'],
-    ['fund_apply', 'POST'],
+    ['fund_apply', 'GET'],
     ['fund_apply_list', 'GET'],
     ['fund_list', 'GET']
   ]
@@ -322,7 +322,7 @@ describe('agent states', () => {
     const images = JSON.stringify(Array.from({ length: 6 }, (_, i) => ({ url: '/uploads/p' + i + '.png', title: '' })))
     const before = fundApplicationsOf(frozen.id).length
     expect(
-      await server.as(M4)('fund_apply', { realname: '赵冻结', sex: '男', position: '广州', birthday: '1980-01', images }, 'POST')
+      await server.as(M4)('fund_apply', { realname: '赵冻结', sex: '男', position: '广州', birthday: '1980-01', images })
     ).toMatchObject({
       code: 0,
       msg: '您的账号已被冻结'

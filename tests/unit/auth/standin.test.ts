@@ -217,7 +217,7 @@ describe('sign-in and passwords', () => {
   })
 
   it('signs a seeded member in by POST only, and refuses a wrong password', async () => {
-    expect((await call('member_login', { mobile: '13800000001', password: 'orvane123' })).msg).toBe('请使用POST提交')
+    expect((await call('member_login', { mobile: '13800000001', password: 'orvane123' }, 'GET')).msg).toBe('请求方式不正确')
     const ok = await call('member_login', { mobile: '13800000001', password: 'orvane123' }, 'POST')
     expect(ok.code).toBe(1)
     expect(ok.data.openid).toBe(seededKey('13800000001'))

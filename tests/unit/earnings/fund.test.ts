@@ -3,7 +3,7 @@ import { $api } from '@/api'
 import { navigateBack } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { AGENT6, openAs } from './open'
-import { seededKey } from '../../helpers/standin'
+import { seededKey, uploadAs, uploadedAddress } from '../../helpers/standin'
 
 const AGENT6_KEY = seededKey(AGENT6)
 
@@ -23,7 +23,9 @@ async function openFund(eligible: 0 | 1 | 5 = 1) {
   })
   // each upload stores the picture under its own address
   const uploads = vi.spyOn($api, 'uploadFile').mockImplementation(async (opts) => {
-    const reply = { code: 1, data: { url: 'http://stand.in/uploads/' + opts.filePath + '.png' } }
+    // kept at once as the member's own (its file is written meanwhile), so the reply comes as soon as before
+    void uploadAs(AGENT6_KEY, opts.filePath)
+    const reply = { code: 1, data: { url: uploadedAddress(AGENT6_KEY, opts.filePath) } }
     opts.success?.(reply)
     return reply
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { useServer } from '../../helpers/standin'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { uploadAs, uploadedAddress, useServer } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { withdrawalFee } from '../../../src/shared/earnings'
@@ -220,26 +220,38 @@ describe('share reward settlement', () => {
 describe('charity fund', () => {
   const titles = ['病历本', '检查报告', '医药票据原件', '医疗费用清单原件', '援助对象身份证明', '援助对象与申请人关系证明']
   const images = (urls: string[]) => JSON.stringify(titles.map((title, i) => ({ url: urls[i] ?? '', title })))
-  const full = titles.map((_, i) => '/uploads/p' + i + '.png')
+  // six pictures agent 6 uploaded
+  const full = () => titles.map((_, i) => uploadedAddress(M6, 'p' + i))
+  const withFirst = (url: string) => () => images(full().map((u, i) => (i === 0 ? url : u)))
   const form = { realname: '孙三级', sex: '女', position: '广东佛山', birthday: '1985-11', level: '' }
+  beforeEach(async () => {
+    for (let i = 0; i < titles.length; i++) await uploadAs(M6, 'p' + i)
+    await uploadAs(M7, 'theirs')
+  })
 
   it('stores an application with the member’s level and lists it first', async () => {
-    expect(await m6('fund_apply', { ...form, images: images(full) })).toMatchObject({ code: 1 })
+    expect(await m6('fund_apply', { ...form, images: images(full()) })).toMatchObject({ code: 1 })
     const list = (await m6('fund_apply_list')).data.list
     expect(list).toHaveLength(2)
     expect(list[0]).toMatchObject({ status: 0, realname: '孙三级', level: '省级代理', createtime: expect.any(Number) })
+    // the app's own pictures, as a site path or on the public base, are pictures of ours too
+    expect(await m6('fund_apply', { ...form, images: withFirst('/static/arc.png')() })).toMatchObject({ code: 1 })
   })
 
   it.each([
-    ['an agent who may not apply', m5, images(full), '暂不满足基金申请条件'],
-    ['a missing picture', m6, images(full.map((u, i) => (i === 1 || i === 4 ? '' : u))), '请上传援助对象身份证明'],
-    ['five slots', m6, JSON.stringify(titles.slice(1).map((title) => ({ url: '/a.png', title }))), '参数images格式不正确'],
-    ['a script address', m6, images(full.map((u, i) => (i === 0 ? 'javascript:alert(1)' : u))), '图片地址不正确'],
-    ['not JSON', m6, '[{', '参数images格式不正确']
+    ['an agent who may not apply', m5, () => images(full()), '暂不满足基金申请条件'],
+    ['a missing picture', m6, () => images(full().map((u, i) => (i === 1 || i === 4 ? '' : u))), '请上传援助对象身份证明'],
+    ['five slots', m6, () => JSON.stringify(titles.slice(1).map((title) => ({ url: '/a.png', title }))), '参数images格式不正确'],
+    ['a script address', m6, withFirst('javascript:alert(1)'), '图片地址不正确'],
+    ['a data address', m6, withFirst('data:image/png;base64,iVBORw0KGgo='), '图片地址不正确'],
+    ['an outside host', m6, withFirst('https://elsewhere.example/a.png'), '图片地址不正确'],
+    ['another member’s upload', m6, () => images(full().map((u, i) => (i === 0 ? uploadedAddress(M7, 'theirs') : u))), '图片地址不正确'],
+    ['an upload the stand-in does not keep', m6, withFirst('/uploads/0123456789abcdef0123.png'), '图片地址不正确'],
+    ['not JSON', m6, () => '[{', '参数images格式不正确']
   ])('refuses %s and stores nothing', async (_, who, imgs, msg) => {
     record(M5).is_can_apply_fund = 0
     const before = [(await m5('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]
-    expect(await who('fund_apply', { ...form, images: imgs })).toMatchObject({ code: 0, msg })
+    expect(await who('fund_apply', { ...form, images: imgs() })).toMatchObject({ code: 0, msg })
     expect([(await m5('fund_apply_list')).data.list.length, (await m6('fund_apply_list')).data.list.length]).toEqual(before)
   })
 

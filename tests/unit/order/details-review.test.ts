@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { $api } from '@/api'
 import { topPage, callHooks } from '@/framework/stack'
 import { mountApp } from '../../helpers/app'
-import { useStandIn } from '../../helpers/standin'
+import { uploadAs, uploadedAddress, useStandIn } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 
 // the phone's picker hands back what a test queued; each upload stores the picture under its own address
@@ -19,7 +19,9 @@ async function open(route: string) {
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
   const uploads = vi.spyOn($api, 'uploadFile').mockImplementation(async (opts) => {
-    const reply = { code: 1, data: { url: 'http://stand.in/uploads/' + opts.filePath + '.png' } }
+    // kept at once as the member's own (its file is written meanwhile), so the reply comes as soon as before
+    void uploadAs(M1.openid, opts.filePath)
+    const reply = { code: 1, data: { url: uploadedAddress(M1.openid, opts.filePath) } }
     opts.success?.(reply)
     return reply
   })
@@ -83,7 +85,7 @@ describe('review form', () => {
     await tap(review(0).querySelector('[data-star="3"]'))
     expect(review(0).querySelectorAll('.star.lit')).toHaveLength(3)
     // two pictures chosen at once: only the first is uploaded
-    expect([...review(0).querySelectorAll('.image')].map((i) => i.getAttribute('src'))).toEqual(['http://stand.in/uploads/local-0-a.png'])
+    expect([...review(0).querySelectorAll('.image')].map((i) => i.getAttribute('src'))).toEqual([uploadedAddress(M1.openid, 'local-0-a')])
 
     await tap($('[data-action="submit"]'))
     expect(toasts()).toEqual(['所有信息不能为空'])
@@ -126,6 +128,6 @@ describe('review form', () => {
     await tap(review.querySelectorAll('[data-action="remove-image"]')[1])
     picked.paths.push('four')
     await tap(review.querySelector('[data-action="add-image"]'))
-    expect(images()).toEqual([a, c, 'http://stand.in/uploads/four.png'])
+    expect(images()).toEqual([a, c, uploadedAddress(M1.openid, 'four')])
   })
 })

@@ -118,7 +118,7 @@ describe('order payment', () => {
   it("a payment for an order cancelled while the sheet was open shows the server's reason, not success", async () => {
     const { app, confirm, answer, status, toasts } = await openPay()
     await confirm()
-    await fetch(`/app/index.php?o=order_cancel&openid=${M1.openid}&id=${ORDER}`, { method: 'POST' })
+    await fetch(`/app/index.php?o=order_cancel&openid=${M1.openid}&id=${ORDER}`)
     await answer('pay')
     // the cancel closed the order's payment strings, so the provider refuses the sheet
     expect(toasts()).toEqual(['该支付单已关闭'])

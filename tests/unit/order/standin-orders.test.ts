@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useServer } from '../../helpers/standin'
+import { uploadAs, useServer } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 import { cartOf, addCartLine } from '../../../server/state/cart'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
@@ -306,9 +306,16 @@ describe('order list and reviews', () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
     const goods = (await m1('comment_add', { id: order.id })).data.goods as any[]
     expect(goods).toHaveLength(2)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const entry = (g: any) => ({ goodsid: g.id, level: 4, content: '好喝', images: ['http://x/u.png'] })
+    const picture = await uploadAs(M1, 'review')
+    const theirs = await uploadAs(M5, 'review')
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a goods row of comment_add, read loosely
+    const entry = (g: any) => ({ goodsid: g.id, level: 4, content: '好喝', images: [picture, '/static/arc.png'] })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a goods row of comment_add, read loosely
+    const showing = (g: any, url: string) => ({ ...entry(g), images: [picture, url] })
     const bad: [unknown, string][] = [
+      ...['javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo=', 'https://elsewhere.example/u.png', theirs].map(
+        (url): [unknown, string] => [[entry(goods[0]), showing(goods[1], url)], '评价图片不正确']
+      ),
       [[entry(goods[0])], '评价商品与订单不符'],
       [[entry(goods[0]), { ...entry(goods[1]), level: '' }], '请为商品评分'],
       [[entry(goods[0]), { ...entry(goods[1]), images: [] }], '请上传评价图片'],

@@ -1,0 +1,46 @@
+import type { Plugin } from 'postcss'
+
+/** A `url(...)` source of an @font-face `src` that points at another host. */
+const OUTSIDE = /^\s*url\(\s*['"]?(?:https?:)?\/\//i
+
+/**
+ * Drops the font sources of other hosts from every @font-face (a component library's icon
+ * font falls back to a CDN): the app loads fonts only from itself and its own data
+ * addresses, as its content policy allows, and works offline alike.
+ */
+export function ownFontsPlugin(): Plugin {
+  return {
+    postcssPlugin: 'orvane-own-fonts',
+    AtRule: {
+      'font-face'(rule) {
+        rule.walkDecls('src', (decl) => {
+          const kept = splitSources(decl.value).filter((s) => !OUTSIDE.test(s))
+          if (kept.length === 0) decl.remove()
+          else decl.value = kept.join(',')
+        })
+      }
+    }
+  }
+}
+
+/** The comma-separated sources of a `src` value, commas inside url(...) and quotes kept. */
+export function splitSources(value: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i]
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") quote = ch
+    else if (ch === '(') depth++
+    else if (ch === ')') depth--
+    else if (ch === ',' && depth === 0) {
+      out.push(value.slice(start, i).trim())
+      start = i + 1
+    }
+  }
+  out.push(value.slice(start).trim())
+  return out.filter(Boolean)
+}
