@@ -75,12 +75,13 @@ describe('points mall', () => {
       const links = ['nope/nothing', 'https://elsewhere.example/x', 'int/goods?id=1']
       const list = links.map((link, i) => ({ id: i, thumb: '/static/logo.png', link }))
       const { app, tap } = await openMall({ before: () => cannedReply('creditshop_banner', { code: 1, msg: '', data: { list } }) })
-      await tap('.banner-img', 0)
-      await tap('.banner-img', 1)
+      // the carousel draws the banner shown and its neighbours, each marked with its place
+      await tap('[data-slide="0"] .banner-img')
+      await tap('[data-slide="1"] .banner-img')
       await new Promise((r) => setTimeout(r, 20))
       expect(app.route()).toBe('pages/int/index')
       expect(thrown).toEqual([])
-      await tap('.banner-img', 2)
+      await tap('[data-slide="2"] .banner-img')
       expect(app.route()).toBe('pages/int/goods')
     } finally {
       process.off('unhandledRejection', keep)
