@@ -5,6 +5,7 @@ import { callHooks, topPage } from '@/framework/stack'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
 import { holdNext, until } from './wait'
+import { cannedReply } from '../../helpers/replies'
 
 async function openMall() {
   const s = useStandIn()
@@ -60,6 +61,15 @@ describe('mall tab', () => {
     carousel.vm.$emit('change', 2)
     await app.settle()
     expect(band().getAttribute('style') ?? '').not.toContain('x.png')
+  })
+
+  it('keeps count of 5,000 banners while drawing only three of them', async () => {
+    const banners = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, thumb: '/static/index/banner1.webp', background: '#23324e' }))
+    useStandIn()
+    cannedReply('get_banner', { code: 1, msg: '', data: banners })
+    const app = await mountApp({ route: '/pages/index/index' })
+    await until(() => app.top().querySelector('.swiper-dots')!.textContent!.replace(/\s/g, '') === '1/5000')
+    expect(app.top().querySelectorAll('.carousel-item')).toHaveLength(3)
   })
 
   it('opens each target on top', async () => {
