@@ -12,7 +12,7 @@ import { formatTime } from '@/shared/time'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
-export { holdForRestore } from './restore'
+export { holdForRestore, whenRestored } from './restore'
 export type { OpName, OpFields, OpData, OpDataBy, ApiReply } from '@/protocol'
 
 /**
