@@ -13,7 +13,7 @@ import { usualMethod, type MethodOf } from '@/protocol/methods'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
-export { holdForRestore } from './restore'
+export { holdForRestore, whenRestored } from './restore'
 export type { OpName, OpFields, OpData, OpDataBy, ApiReply } from '@/protocol'
 
 /**

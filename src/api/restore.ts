@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { currentScope } from '@/framework/scope'
 import type { Fields } from './request'
 
 /**
@@ -47,4 +48,19 @@ export async function afterRestore(fields: Fields): Promise<Fields> {
   if (own !== undefined && own !== null && own !== '') return fields
   const key = held.key()
   return key ? { ...fields, openid: key } : fields
+}
+
+/**
+ * Runs `decide` once the launch restore has answered, at once when none is under way. A screen
+ * that decides by "signed in?" (sends to sign-in, opens a gate, asks for the member's own
+ * flags) decides through it: while the restore is out nobody is signed in yet, and a slow
+ * start must not read as signed out. Nothing runs once the asking screen has unloaded.
+ */
+export function whenRestored(decide: () => void): void {
+  const held = pending
+  if (!held) return decide()
+  const scope = currentScope()
+  void held.done.then(() => {
+    if (!scope?.closed) decide()
+  })
 }

@@ -52,7 +52,7 @@ describe('home tab', () => {
     const screen = topScreen(page)
     await screen.locator('.home-banner-img').first().waitFor()
     // the first banner draws as a plain picture, and the sliding banner takes its place after it
-    await screen.locator('.van-swipe.home-banner').waitFor()
+    await screen.locator('.carousel.home-banner').waitFor()
     // pictures below the first screen load as they come into view
     for (const img of await screen.locator('img').all()) await img.scrollIntoViewIfNeeded()
     await expect

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $api } from '@/api'
+import { $api, whenRestored } from '@/api'
 import { restoreSignIn } from '@/lifecycle'
 import { storage } from '@/platform/storage'
 import { useAppStore } from '@/store'
@@ -97,5 +97,55 @@ describe('requests for the member during the launch restore', () => {
     server.answer({ code: 1, data: { member: STORED } })
     await Promise.all([restored, asked])
     expect(server.asked.filter((a) => a.op === 'commission_index')[0]?.fields).toEqual({ openid: 'other' })
+  })
+})
+
+describe('launch restore against a faulty member record', () => {
+  const KEPT = { openid: 'k5', nickname: '钱一级', agentstatus: 1, credit1: '120', mobile: '13800000005', is_can_apply_fund: 1 }
+
+  it('keeps the stored value of every field the fresh record brings unreadable or not at all', async () => {
+    const server = heldServer()
+    storage.setSync('userInfo', KEPT)
+    storage.setSync('openid', 'k5')
+    const store = useAppStore()
+    const restored = restoreSignIn(store)
+    await vi.waitFor(() => expect(server.asked).toHaveLength(1))
+    server.answer({ code: 1, data: { member: { openid: 'k5', agentstatus: 1, nickname: '新', credit1: { n: 1 }, mobile: null } } })
+    await restored
+    expect(store.hasLogin).toBe(true)
+    expect(store.userInfo).toMatchObject({ nickname: '新', credit1: '120', mobile: '13800000005', is_can_apply_fund: 1 })
+    expect(storage.getSync('userInfo')).toMatchObject({ nickname: '新', credit1: '120', mobile: '13800000005' })
+  })
+
+  it("refuses another member's record: nobody signed in, the stored items stay", async () => {
+    const server = heldServer()
+    storeMember()
+    const store = useAppStore()
+    const restored = restoreSignIn(store)
+    await vi.waitFor(() => expect(server.asked).toHaveLength(1))
+    server.answer({ code: 1, msg: '', data: { member: { openid: 'k9', nickname: '别人', agentstatus: 1 } } })
+    await restored
+    expect(store.hasLogin).toBe(false)
+    expect(await toastAfterRender()).toBe('服务器繁忙')
+    expect(storage.getSync('userInfo')).toEqual(STORED)
+    expect(storage.getSync('openid')).toBe('k5')
+  })
+})
+
+describe('a decision by "signed in?" during the launch restore', () => {
+  it('waits for the restore and sees its member; with none under way it is taken at once', async () => {
+    const server = heldServer()
+    storeMember()
+    const store = useAppStore()
+    const seen: boolean[] = []
+    const restored = restoreSignIn(store)
+    whenRestored(() => seen.push(store.hasLogin))
+    await vi.waitFor(() => expect(server.asked).toHaveLength(1))
+    expect(seen).toEqual([])
+    server.answer({ code: 1, data: { member: STORED } })
+    await restored
+    await vi.waitFor(() => expect(seen).toEqual([true]))
+    whenRestored(() => seen.push(store.hasLogin))
+    expect(seen).toEqual([true, true])
   })
 })

@@ -7,6 +7,7 @@ import { useStandIn } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { setVersionReply } from '../../../server/state/home'
+import { holdReplies } from '../../helpers/replies'
 
 const key = (n: number) => seeded('1380000000' + n).key
 const LEVEL = (id: number, level: number, label = 'L' + id) => ({ label, value: id, level })
@@ -91,6 +92,46 @@ describe('agent tab states', () => {
     const t = await openTab(3)
     await t.tap('.again')
     expect(t.view()).toBe('form')
+  })
+  it('a reload on the tab while the launch restore is slow keeps a signed-in agent there', async () => {
+    const s = useStandIn()
+    const held = holdReplies('get_member')
+    const app = await mountApp({
+      hash: '/pages/act/act',
+      stored: { is_new: 0, is_wechat: 1, userInfo: { openid: key(5), mobile: '13800000005' }, openid: key(5) }
+    })
+    try {
+      await new Promise((r) => setTimeout(r, 500))
+      await app.settle()
+      expect(app.route()).toBe('pages/act/act')
+    } finally {
+      // the tab's own refresh is held too: let every held one go
+      for (let i = 0; i < 3; i++) {
+        held.release()
+        await app.settle()
+      }
+    }
+    expect(app.routes()).not.toContain('pages/public/login')
+    expect(app.top().querySelector('[data-view]')?.getAttribute('data-view')).toBe('dashboard')
+    expect(s.callsOf('get_member').length).toBeGreaterThanOrEqual(1)
+  })
+})
+
+describe('application form entries', () => {
+  it('are kept across shows, after "重新提交" as well', async () => {
+    const t = await openTab(3)
+    await t.tap('.again')
+    await fillForm(t)
+    await t.tap('[data-type="2"]')
+    await t.tap('[data-agree]')
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/act/act')
+    await t.app.settle()
+    // the show puts the member's state first: rejected, from which the form is taken up again
+    if (t.view() === 'rejected') await t.tap('.again')
+    const value = (f: string) => t.q<HTMLInputElement>(`[data-field="${f}"]`)?.value
+    expect([value('realname'), value('id_card')]).toEqual(['林小草', '11010119900101123X'])
+    expect(t.vm().form.data).toMatchObject({ type: 2, ok: true })
   })
 })
 

@@ -4,6 +4,7 @@ import { navigateBack } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { AGENT6, openAs } from './open'
 import { seededKey, uploadAs, uploadedAddress } from '../../helpers/standin'
+import { holdReplies } from '../../helpers/replies'
 
 const AGENT6_KEY = seededKey(AGENT6)
 
@@ -49,6 +50,24 @@ describe('charity fund gate', () => {
     expect(o.gate()?.disabled).toBe(false)
     await o.tap(o.gate())
     expect(o.$('[data-view="form"]')).not.toBeNull()
+  })
+
+  it('on a slow start is read once the launch restore has brought the member', async () => {
+    let held: ReturnType<typeof holdReplies> | undefined
+    const o = await openAs(AGENT6, '/pages/act/fund', () => {
+      findByOpenid(AGENT6_KEY)!.record.is_can_apply_fund = 1
+      held = holdReplies('get_member')
+    })
+    const gate = () => o.$('[data-action="open"]') as HTMLButtonElement | null
+    try {
+      await wait(400)
+      await o.app.settle()
+      expect(gate()?.disabled).toBe(true)
+    } finally {
+      held!.release()
+    }
+    await o.app.settle()
+    expect(gate()?.disabled).toBe(false)
   })
 
   it.each([

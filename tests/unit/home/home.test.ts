@@ -187,8 +187,13 @@ describe('home content', () => {
     // the first banner draws as a plain picture; once it has loaded, the sliding banner takes its place
     expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(1)
     app.top().querySelector('.home-banner-img')!.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index!.length))
+    // the slider draws the slide shown and its neighbours, with a dot for every banner
+    await vi.waitFor(() => expect(app.top().querySelectorAll('.carousel-dot')).toHaveLength(BANNERS.app_index!.length))
+    const shown = [...app.top().querySelectorAll('.home-banner-img')].map((img) => img.getAttribute('src'))
+    expect(shown).toEqual([BANNERS.app_index!.at(-1)!.thumb, BANNERS.app_index![0]!.thumb, BANNERS.app_index![1]!.thumb])
     const videos = [...app.top().querySelectorAll('video')]
+    // the posters, below the first screen, come once the banners have answered
+    await vi.waitFor(() => expect(videos[0]!.getAttribute('poster')).toBeTruthy())
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
       [config.baseUrl + '/video/p2.webp', config.baseUrl + '/video/video2.mp4'],
       [config.baseUrl + '/video/p3.webp', config.baseUrl + '/video/video1.mp4'],

@@ -6,7 +6,7 @@ import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
 import { seeded } from '../../helpers/members'
-import { shownToast } from '../../helpers/toast'
+import { shownToast, toastAfterRender } from '../../helpers/toast'
 
 const MEMBER = seeded('13800000001').stored
 
@@ -175,10 +175,15 @@ describe('cart hand-over and quantities', () => {
     expect(items).toEqual([5])
   })
 
-  it('shows "去登陆>" to a signed-out visitor', async () => {
-    useStandIn()
+  it('shows "去登陆>" to a signed-out visitor, and no refusal over it at any show', async () => {
+    const s = useStandIn()
     const app = await mountApp({ route: '/pages/cart/cart' })
     expect(app.top().querySelector('[data-action="login"]')?.textContent).toBe('去登陆>')
     expect(app.top().querySelector('.empty-tips')?.textContent).toContain('空空如也')
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/cart/cart')
+    await app.settle()
+    expect(s.callsOf('card_index').length).toBeGreaterThanOrEqual(2)
+    expect(await toastAfterRender()).toBe('')
   })
 })

@@ -67,6 +67,13 @@ describe('points mall', () => {
     expect(s.callsOf('creditshop_order_list').map((c) => c.fields.page)).toEqual(['1', '2'])
   })
 
+  it('keeps count of 5,000 banners while drawing only three of them', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => ({ id: i, thumb: '/static/logo.png', link: 'int/goods?id=1' }))
+    const { app } = await openMall({ before: () => cannedReply('creditshop_banner', { code: 1, msg: '', data: { list } }) })
+    expect(app.top().querySelector('.banner-count')?.textContent).toBe('1/5000')
+    expect(app.top().querySelectorAll('.banner-img')).toHaveLength(3)
+  })
+
   it('opens a screen of the app from a banner, and quietly nothing for a link naming no screen', async () => {
     const thrown: unknown[] = []
     const keep = (e: unknown) => thrown.push(e)
@@ -75,12 +82,13 @@ describe('points mall', () => {
       const links = ['nope/nothing', 'https://elsewhere.example/x', 'int/goods?id=1']
       const list = links.map((link, i) => ({ id: i, thumb: '/static/logo.png', link }))
       const { app, tap } = await openMall({ before: () => cannedReply('creditshop_banner', { code: 1, msg: '', data: { list } }) })
-      await tap('.banner-img', 0)
-      await tap('.banner-img', 1)
+      // the carousel draws the banner shown and its neighbours, each marked with its place
+      await tap('[data-slide="0"] .banner-img')
+      await tap('[data-slide="1"] .banner-img')
       await new Promise((r) => setTimeout(r, 20))
       expect(app.route()).toBe('pages/int/index')
       expect(thrown).toEqual([])
-      await tap('.banner-img', 2)
+      await tap('[data-slide="2"] .banner-img')
       expect(app.route()).toBe('pages/int/goods')
     } finally {
       process.off('unhandledRejection', keep)

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { Swipe } from 'vant/es/swipe'
+import Carousel from '@/components/Carousel.vue'
 import { navigateBack } from '@/framework'
 import { callHooks, topPage } from '@/framework/stack'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
 import { holdNext, until } from './wait'
+import { cannedReply } from '../../helpers/replies'
 
 async function openMall() {
   const s = useStandIn()
@@ -50,21 +51,35 @@ describe('mall tab', () => {
     const band = () => $('.titleNview-background')!
     expect($('.swiper-dots')!.textContent!.replace(/\s/g, '')).toBe('1/4')
     expect(band().style.background).toBe('')
-    const swipe = app.wrapper.findAllComponents(Swipe).find((c) => app.top().contains(c.element))!
-    swipe.vm.$emit('change', 1)
+    const carousel = app.wrapper.findAllComponents(Carousel).find((c) => app.top().contains(c.element))!
+    carousel.vm.$emit('change', 1)
     await app.settle()
     expect($('.swiper-dots')!.textContent!.replace(/\s/g, '')).toBe('2/4')
     expect(band().style.backgroundColor).toBe('rgb(91, 140, 90)')
     // a colour text that tries to add other declarations is not applied
     app.vm().banner[2].background = 'red; background-image: url(/x.png)'
-    swipe.vm.$emit('change', 2)
+    carousel.vm.$emit('change', 2)
     await app.settle()
     expect(band().getAttribute('style') ?? '').not.toContain('x.png')
   })
 
+  it('keeps count of 5,000 banners while drawing only three of them', async () => {
+    const banners = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, thumb: '/static/index/banner1.webp', background: '#23324e' }))
+    useStandIn()
+    cannedReply('get_banner', { code: 1, msg: '', data: banners })
+    const app = await mountApp({ route: '/pages/index/index' })
+    await until(() => app.top().querySelector('.swiper-dots')!.textContent!.replace(/\s/g, '') === '1/5000')
+    expect(app.top().querySelectorAll('.carousel-item')).toHaveLength(3)
+  })
+
   it('opens each target on top', async () => {
-    const { $, $$, openedBy } = await openMall()
-    expect(await openedBy($$('.carousel-item')[1]!)).toBe('pages/product/product?id=2')
+    const { app, $, $$, openedBy } = await openMall()
+    app.wrapper
+      .findAllComponents(Carousel)
+      .find((c) => app.top().contains(c.element))!
+      .vm.turn(1)
+    await app.settle()
+    expect(await openedBy($('[data-slide="1"] .carousel-item')!)).toBe('pages/product/product?id=2')
     expect(await openedBy($$('.cate-item')[0]!)).toBe('pages/category/index?')
     expect(await openedBy($$('.cate-item')[2]!)).toBe('pages/product/list?id=2')
     expect(await openedBy($$('.cate-item').at(-1)!)).toBe('pages/int/index?')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/framework'
 import { allCoupons } from '../../../server/state/coupons'
 import { goodsById } from '../../../server/state/catalogue'
@@ -308,5 +308,23 @@ describe('goods screen: a goods the server does not have', () => {
     await navigateBack()
     await app.settle()
     expect(app.route()).not.toBe('pages/product/product')
+  })
+
+  it.each([
+    ['HTTP 500 with a page of text', () => new Response('Internal Server Error', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>busy</html>', { status: 200 })],
+    ['no answer at all', () => Promise.reject(new TypeError('timed out'))]
+  ])('whose detail never came (%s) says so and offers nothing to buy', async (_label, answer) => {
+    useStandIn()
+    const inner = globalThis.fetch
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((input: RequestInfo | URL, init?: RequestInit) => (String(input).includes('o=goods_detail') ? answer() : inner(input, init)))
+    )
+    const app = await mountApp({ route: '/pages/product/product?id=1' })
+    await until(() => app.top().querySelector('[data-missing]'))
+    expect(app.top().querySelector('[data-missing]')!.textContent?.trim()).toBe('服务器繁忙')
+    expect(app.top().querySelector('.page-bottom')).toBeNull()
+    vi.unstubAllGlobals()
   })
 })
