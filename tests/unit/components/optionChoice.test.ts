@@ -33,7 +33,13 @@ describe('option choice', () => {
     for (const o of options) {
       const items = choiceFor(specs, o)
       if (!items) continue
-      expect(afterTaps(specs, options, items.map((j, g) => [g, j] as [number, number])).option?.id).toBe(o.id)
+      expect(
+        afterTaps(
+          specs,
+          options,
+          items.map((j, g) => [g, j] as [number, number])
+        ).option?.id
+      ).toBe(o.id)
     }
   })
 
@@ -44,7 +50,12 @@ describe('option choice', () => {
     const r = afterTaps(specs, options, [[0, 1]])
     expect(r.option?.title).toBe('S+a')
     expect(r.choice).toEqual([1, 0])
-    expect(afterTaps(specs, options, [[0, 1], [1, 1]]).option?.title).toBe('L+b')
+    expect(
+      afterTaps(specs, options, [
+        [0, 1],
+        [1, 1]
+      ]).option?.title
+    ).toBe('L+b')
   })
 
   it('the key is matched exactly, and of two options with the same title the later one wins', () => {
