@@ -369,6 +369,28 @@ function countSent(page: Page, op: string, method?: string): () => number {
 }
 
 describe('a control that sends a write, tapped twice at once', () => {
+  it.each(['touch', 'mouse'] as const)('a %s retry after the double tap interval sends again', async (input) => {
+    const { page } = await app.open({ stored: { is_new: 0 }, route: 'pages/public/login' })
+    const screen = topScreen(page)
+    await screen.locator('input[name="mobile"]').fill('13800000001')
+    await screen.locator('input[name="password"]').fill('wrong-password')
+    const sent = countSent(page, 'member_login')
+    const button = screen.getByText('登录', { exact: true })
+    if (input === 'touch') {
+      const finger = await fingerOn(page, button)
+      await finger.tap()
+      await app.toastReads('手机号或密码错误')
+      await page.waitForTimeout(400)
+      await finger.tap()
+    } else {
+      await button.click()
+      await app.toastReads('手机号或密码错误')
+      await page.waitForTimeout(400)
+      await button.click()
+    }
+    await expect.poll(sent).toBe(2)
+  })
+
   const cases = writeControls.flatMap((c) =>
     (['touch', 'mouse'] as const).flatMap((input) => (['quick', 'slow'] as const).map((reply) => [c.name, input, reply, c] as const))
   )
