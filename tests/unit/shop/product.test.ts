@@ -263,7 +263,7 @@ describe('goods screen: favourite and coupons', () => {
   })
 
   it('receives a coupon and closes the popup; a refusal shows the message and keeps it open', async () => {
-    const { app, $, click } = await openGoods(1, true)
+    const { s, app, $, click } = await openGoods(1, true)
     await click('[data-row="coupon"]')
     await new Promise((r) => setTimeout(r, 30))
     expect(app.vm().maskState).toBe(1)
@@ -277,8 +277,11 @@ describe('goods screen: favourite and coupons', () => {
     expect(await toastAfterRender()).toBe('您已领取过该优惠券')
     expect(app.vm().maskState).toBe(1)
 
+    // a second tap while the receipt is out sends nothing more
+    coupons()[1]!.click()
     coupons()[1]!.click()
     await app.settle()
+    expect(s.callsOf('coupon_receive')).toHaveLength(2)
     expect(await toastAfterRender()).toBe('领取成功')
     await new Promise((r) => setTimeout(r, 330))
     expect(app.vm().maskState).toBe(0)
