@@ -2,8 +2,8 @@ import type { GoodsOption, GoodsSpec } from '@/protocol'
 
 /**
  * Choosing a goods' option from its option groups. An option's `title` is the titles of
- * one item of every group, in group order, joined by "+"; the items marked in the groups
- * and the option in force always agree.
+ * one item of every group, in group order, joined by "+". A tap marks an item; the option
+ * the marks name comes in force, and marks that name none leave the option in force as it was.
  */
 
 /** The key of a choice of items (one index per group): their titles joined by "+". */
@@ -67,55 +67,6 @@ export function initialChoice(specs: GoodsSpec[], options: GoodsOption[]): Choic
     if (c) return { option: o, choice: c }
   }
   return { option: options[0] ?? null, choice: first }
-}
-
-/** The item last tapped in each group, the latest first. */
-export type Taps = Array<[group: number, item: number]>
-
-/** The taps after one more: that tap first, the group's older tap dropped. */
-export function withTap(taps: Taps, group: number, item: number): Taps {
-  return [[group, item], ...taps.filter(([g]) => g !== group)]
-}
-
-function compare(a: number[], b: number[]): number {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!
-  return 0
-}
-
-/**
- * A tap on item `item` of group `group`, `taps` being the taps made before it. When the
- * choice it leads to is sold, that option. Otherwise the sold option holding the tapped item
- * that differs from the current choice in the fewest groups; among equals the one keeping
- * the items tapped most recently, then the first listed. (Preferring what was tapped last
- * is what lets a member reach every sold option by tapping its items.) Null when no option
- * holds the item.
- */
-export function tapChoice(
-  specs: GoodsSpec[],
-  options: GoodsOption[],
-  current: number[],
-  group: number,
-  item: number,
-  taps: Taps = []
-): Choice | null {
-  const wanted = current.slice()
-  wanted[group] = item
-  const exact = optionFor(specs, options, wanted)
-  if (exact) return { option: exact, choice: wanted }
-  const recent = withTap(taps, group, item)
-  let best: Choice | null = null
-  let bestScore: number[] = []
-  for (const o of options) {
-    const c = choiceFor(specs, o)
-    if (!c || c[group] !== item) continue
-    const distance = c.reduce((n, j, g) => n + (j === wanted[g] ? 0 : 1), 0)
-    const score = [distance, ...recent.map(([g, j]) => (c[g] === j ? 0 : 1))]
-    if (!best || compare(score, bestScore) < 0) {
-      best = { option: o, choice: c }
-      bestScore = score
-    }
-  }
-  return best
 }
 
 /** Whether some option holds this item (items no option holds are drawn as not for sale). */

@@ -1,6 +1,8 @@
+import { getCurrentInstance } from 'vue'
 import { appSetup, ensureRoutes, isTabRoute, routesKnown } from './setup'
 import { screenLoader } from './screens'
 import { createEntry, exposedOf, stack, topPage, urlOf } from './stack'
+import { usePage } from './hooks'
 import { parseUrl, type Query } from './url'
 import { unwatchTaps, watchTaps } from './taps'
 import {
@@ -234,9 +236,14 @@ export function getCurrentPages(): Array<{ route: string; options: Query; $vm: R
   return stack.pages.map((p) => ({ route: p.route, options: p.query, $vm: exposedOf(p) }))
 }
 
+/**
+ * Sets the title-bar text of the calling screen: in its setup or lifecycle hooks (`onLoad`), the
+ * screen the component lives in, which need not be on top (a reload creates the screens below
+ * too); elsewhere (a tap, a reply) the screen on top.
+ */
 export function setNavigationBarTitle(title: string) {
-  const top = topPage()
-  if (top) top.title = title
+  const page = (getCurrentInstance() && usePage()) || topPage()
+  if (page) page.title = title
 }
 
 export function hideTabBar() {

@@ -9,6 +9,12 @@
  * saw (its backdrop, the button under the same spot). Its click is dropped: a click whose press
  * began before the top layer last changed, or a finger's tap that follows, at the same spot and
  * within a double tap's interval, a tap after which a new layer came on top.
+ *
+ * The second tap of a double tap (or the second click of a mouse's double click) on the same
+ * control is the same intention as the first: it is dropped too, so a write is sent once and a
+ * toggle flips once. A control whose every tap counts (a stepper's − and +, an "add one more")
+ * carries the `data-every-tap` attribute. A tap after the double tap's interval is a tap of its
+ * own: a retry still acts.
  */
 let seq = 0
 let pressed = false
@@ -27,7 +33,15 @@ let pressX = 0
 let pressY = 0
 let pressTouch = false
 // the last tap's click, and when the top layer last changed
-let lastClick = { at: -Infinity, x: 0, y: 0, touch: false }
+interface Click {
+  at: number
+  x: number
+  y: number
+  touch: boolean
+  control: Element | null
+}
+const noClick: Click = { at: -Infinity, x: 0, y: 0, touch: false, control: null }
+let lastClick: Click = noClick
 let layerAt = -Infinity
 
 function now(): number {
@@ -80,31 +94,55 @@ function mark(e: Event) {
   }, 0)
 }
 
-/** Whether this click belongs to a layer that was not on top when its tap began. */
-function lateForLayer(e: MouseEvent): boolean {
-  if (!e.isTrusted || !pressed) return false
-  // the top layer changed while the finger was down
-  if (layerAt > pressAt) return true
-  // the first tap of a double tap opened it (fingers tap twice; a mouse's clicks land where
-  // they are aimed, and a pointer that comes to the same spot quickly is meant to)
-  const prev = lastClick
+/** Opts a control out of the double-tap rule: each of its taps acts. */
+export const EVERY_TAP = 'data-every-tap'
+
+const CONTROLS =
+  'button, a, input, select, textarea, label, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"]'
+
+/** The control a click acts on: the nearest tappable element around its target, else the target. */
+function controlOf(target: EventTarget | null): Element | null {
+  if (!(target instanceof Element)) return null
+  return target.closest(CONTROLS) ?? target
+}
+
+/**
+ * Whether this click is the second (or a later) one of a double tap. A mouse's double click
+ * is the browser's own count of clicks at one spot; a finger's is a tap that comes down near
+ * the last one within the interval (mouse clicks that follow quickly, but each counted as a
+ * click of its own, are aimed one by one).
+ */
+function secondOfDouble(e: MouseEvent, prev: Click): boolean {
+  if (!pressTouch) return !prev.touch && e.detail >= 2
   return (
-    pressTouch &&
     prev.touch &&
-    layerAt >= prev.at &&
     pressAt - prev.at < DOUBLE_TAP_MS &&
     Math.abs(pressX - prev.x) <= DOUBLE_TAP_PX &&
     Math.abs(pressY - prev.y) <= DOUBLE_TAP_PX
   )
 }
 
+/** Whether this click is to be dropped: it belongs to a layer that was not on top when its tap began, or repeats the tap before it. */
+function dropped(e: MouseEvent, control: Element | null): boolean {
+  if (!e.isTrusted || !pressed) return false
+  // the top layer changed while the finger was down
+  if (layerAt > pressAt) return true
+  const prev = lastClick
+  if (!secondOfDouble(e, prev)) return false
+  // the first tap of the double tap brought a new layer on top
+  if (layerAt >= prev.at) return true
+  // the same control again: one intention, unless its every tap counts
+  return control !== null && control === prev.control && !control.closest('[' + EVERY_TAP + ']')
+}
+
 function onClick(e: MouseEvent) {
-  const late = lateForLayer(e)
+  const control = controlOf(e.target)
+  const drop = dropped(e, control)
   const wasPress = e.isTrusted && pressed
   mark(e)
   if (!wasPress) return
-  lastClick = { at: now(), x: pressX, y: pressY, touch: pressTouch }
-  if (late) {
+  lastClick = { at: now(), x: pressX, y: pressY, touch: pressTouch, control }
+  if (drop) {
     // a third tap as quick is still part of the same burst
     layerAt = lastClick.at
     e.preventDefault()
@@ -127,7 +165,7 @@ export function unwatchTaps() {
   tapEl = null
   pressed = false
   pressAt = -Infinity
-  lastClick = { at: -Infinity, x: 0, y: 0, touch: false }
+  lastClick = noClick
   pressTouch = false
   layerAt = -Infinity
 }

@@ -5,7 +5,9 @@ import {
   hideLoading,
   navigateBack,
   navigateTo,
+  onLoad,
   redirectTo,
+  setNavigationBarTitle,
   showLoading,
   showModal,
   switchTab,
@@ -334,6 +336,27 @@ describe('a reload', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
     expect(location.hash).toBe('#/pages/index/index')
     expect(app.top().dataset.route).toBe('pages/index/index')
+  })
+
+  it('gives a title set on load to its own screen, also one created below the screen on top', async () => {
+    useStandIn()
+    const titled = (title: string) =>
+      defineComponent({
+        setup() {
+          onLoad(() => setNavigationBarTitle(title))
+          return () => h('p', title)
+        }
+      })
+    overrideScreen('pages/about/about', titled('甲'))
+    overrideScreen('pages/story/story', titled('乙'))
+    const app = await mountApp()
+    await navigateTo('/pages/about/about')
+    await navigateTo('/pages/story/story')
+    await app.reload()
+    const barOf = (route: string) => document.querySelector(`section.page[data-route="${route}"] .title-bar-title`)?.textContent
+    expect(barOf('pages/story/story')).toBe('乙')
+    await navigateBack()
+    expect(barOf('pages/about/about')).toBe('甲')
   })
 
   it('of a fresh deep link puts the home tab below; a reload then keeps the history as it is', async () => {

@@ -72,6 +72,14 @@ describe('withdrawal form', () => {
     expect(button().disabled).toBe(false)
   })
 
+  it('sends the amount 0 when tapped before the terms have come', async () => {
+    let release!: () => Promise<void>
+    const o = await openAs(AGENT7, '/pages/act/cashout', () => (release = holdNext('commission_apply')))
+    await o.tap(o.$('.cashout__button'))
+    expect(o.s.callsOf('commission_apply').filter((c) => c.method === 'POST')[0]?.fields.commission_money).toBe('0')
+    await release()
+  })
+
   it('sends the whole amount, opens the records, and shows the new amount on coming back with the inputs kept', async () => {
     const { app, fill, tap, button, posts, toasts, text, $, rows } = await openForm()
     await fill('周五级', '中国银行', '6222020200112233445')

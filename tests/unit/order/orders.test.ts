@@ -106,14 +106,18 @@ describe('order list', () => {
     expect(rows(2)).toHaveLength(3)
   })
 
-  it('cancels without asking and opens the list afresh on the same tab', async () => {
+  it('cancels without asking, one at a time, and opens the list afresh on the same tab', async () => {
     const { s, app, rows, loaded } = await openOrders(1)
     await loaded()
     const first = rows(1)[0]
     const id = first!.dataset.order
-    first!.querySelector<HTMLElement>('[data-action="cancel"]')!.click()
+    // a second tap while the first is out sends nothing, nor does a delete of another order
+    const cancel = first!.querySelector<HTMLElement>('[data-action="cancel"]')!
+    cancel.click()
+    cancel.click()
+    rows(1)[1]!.querySelector<HTMLElement>('[data-action="cancel"]')!.click()
     await app.settle()
-    expect(s.callsOf('order_cancel')[0]?.fields).toMatchObject({ id })
+    expect(s.callsOf('order_cancel').map((c) => c.fields.id)).toEqual([id])
     expect(app.routes()).toEqual(['pages/category/category', 'pages/order/order'])
     expect(parseUrl(location.hash).query.state).toBe('1')
     await loaded()

@@ -50,7 +50,7 @@ describe('goods screen: options', () => {
     expect($('.popup .selected-text')?.textContent).toBe('310ml罐装+原味')
   })
 
-  it('a tap picks the matching option and shows its item picture; a tap to a combination not sold takes the nearest sold option holding the tapped item', async () => {
+  it('a tap picks the matching option and shows its item picture; a tap to a combination not sold keeps the option and changes only the picture', async () => {
     const { app, $, click, tapItem, selected } = await openGoods(1)
     await click('[data-row="spec"]')
     await tapItem('500ml瓶装')
@@ -58,15 +58,19 @@ describe('goods screen: options', () => {
     expect(selected()).toEqual(['500ml瓶装', '原味'])
     expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-2.png')
 
-    await tapItem('低糖') // 500ml瓶装+低糖 is not sold: 310ml罐装+低糖 is
-    expect(selected()).toEqual(['310ml罐装', '低糖'])
-    expect(app.vm().options.id).toBe(1004)
-    expect($('.popup .price')?.textContent).toBe('¥4.8')
-    expect($('.popup .selected-text')?.textContent).toBe('310ml罐装+低糖')
+    // 500ml瓶装+低糖 is not sold: 500ml瓶装+原味 stays in force, not the sold-out 310ml罐装+低糖
+    await tapItem('低糖')
+    expect(selected()).toEqual(['500ml瓶装', '低糖'])
+    expect(app.vm().options.id).toBe(1001)
+    expect($('.popup .price')?.textContent).toBe('¥6.5')
+    expect($('.popup .stock')?.textContent).toBe('库存：80件')
+    expect($('.popup .selected-text')?.textContent).toBe('500ml瓶装+原味')
     expect($('.popup .a-t img')?.getAttribute('src')).toBe('/static/goods/goods-5.png')
-    await tapItem('500ml瓶装')
-    expect(selected()).toEqual(['500ml瓶装', '原味'])
 
+    // the marks build the next key: 310ml罐装 with 低糖 is an option
+    await tapItem('310ml罐装')
+    expect(app.vm().options.id).toBe(1004)
+    await tapItem('500ml瓶装')
     await tapItem('无糖')
     expect(app.vm().options.id).toBe(1005)
     // closing keeps the choice
@@ -120,16 +124,13 @@ describe('goods screen: options', () => {
     expect(await toastAfterRender()).toBe('已加入购物车')
   })
 
-  it('a double tap on 加入购物车 adds once, and the button shows it is busy while the addition is out', async () => {
+  it('every tap on 加入购物车 adds one, a second one while the first is out included', async () => {
     const { s, $, app } = await openGoods(2, true)
     const button = $('.add-cart-btn')!
     button.click()
     button.click()
-    await Promise.resolve()
-    expect(button.getAttribute('aria-busy')).toBe('true')
     await app.settle()
-    expect(s.callsOf('card_add')).toHaveLength(1)
-    expect(button.getAttribute('aria-busy')).toBe('false')
+    expect(s.callsOf('card_add')).toHaveLength(2)
   })
 
   it('survives a picker reply without specs or options and a goods without coupons', async () => {
@@ -245,8 +246,24 @@ describe('goods screen: favourite and coupons', () => {
     expect(s.callsOf('favorite_toggle')[2]?.fields).toMatchObject({ isfavorite: '1' })
   })
 
+  it('a tap while a toggle is out sends nothing, and the mark takes the value that was sent', async () => {
+    const { s, app, $ } = await openGoods(2, true)
+    const fav = $('[data-btn="fav"]')!
+    fav.click()
+    fav.click()
+    await app.settle()
+    expect(s.callsOf('favorite_toggle').map((c) => c.fields.isfavorite)).toEqual(['0'])
+    expect(app.vm().favorite).toBe(0)
+    expect(fav.classList.contains('active')).toBe(false)
+    // once answered, a tap toggles again
+    fav.click()
+    await app.settle()
+    expect(s.callsOf('favorite_toggle').map((c) => c.fields.isfavorite)).toEqual(['0', '1'])
+    expect(fav.classList.contains('active')).toBe(true)
+  })
+
   it('receives a coupon and closes the popup; a refusal shows the message and keeps it open', async () => {
-    const { app, $, click } = await openGoods(1, true)
+    const { s, app, $, click } = await openGoods(1, true)
     await click('[data-row="coupon"]')
     await new Promise((r) => setTimeout(r, 30))
     expect(app.vm().maskState).toBe(1)
@@ -260,8 +277,11 @@ describe('goods screen: favourite and coupons', () => {
     expect(await toastAfterRender()).toBe('您已领取过该优惠券')
     expect(app.vm().maskState).toBe(1)
 
+    // a second tap while the receipt is out sends nothing more
+    coupons()[1]!.click()
     coupons()[1]!.click()
     await app.settle()
+    expect(s.callsOf('coupon_receive')).toHaveLength(2)
     expect(await toastAfterRender()).toBe('领取成功')
     await new Promise((r) => setTimeout(r, 330))
     expect(app.vm().maskState).toBe(0)
