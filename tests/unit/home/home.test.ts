@@ -190,9 +190,9 @@ describe('home content', () => {
     await vi.waitFor(() => expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(BANNERS.app_index!.length))
     const videos = [...app.top().querySelectorAll('video')]
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
-      [config.baseUrl + '/video/p2.webp', config.baseUrl + '/video/video2.mp4'],
-      [config.baseUrl + '/video/p3.webp', config.baseUrl + '/video/video1.mp4'],
-      [config.baseUrl + '/video/p4.webp', config.baseUrl + '/video/video3.mp4']
+      [config.baseUrl + '/video/p2.png', config.baseUrl + '/video/video2.mp4'],
+      [config.baseUrl + '/video/p3.png', config.baseUrl + '/video/video1.mp4'],
+      [config.baseUrl + '/video/p4.png', config.baseUrl + '/video/video3.mp4']
     ])
     expect(app.top().querySelector('.home-footer')!.textContent).toBe('官方电话：' + config.hotline)
     for (const [label, route] of [
