@@ -284,6 +284,125 @@ export async function faultsOf(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * What a keyboard or a screen reader meets on the screen on top: its content outside a main
+ * landmark, a control or a picture without a name (a picture marked decorative, `alt=""`,
+ * needs none), and a control that draws no visible ring when it takes keyboard focus. A ring
+ * shows on any background when it has two colours far apart (a white ring in a dark one);
+ * one colour must stand at 3:1 on the plain colour behind the control. Focus is moved over
+ * every control, so run it after the other checks.
+ */
+export async function keyboardFaultsOf(page: Page): Promise<string[]> {
+  // a key pressed first: focus moved by script from here on is drawn as keyboard focus
+  await page.keyboard.press('Tab')
+  return page.evaluate(() => {
+    const faults: string[] = []
+    type RGBA = [number, number, number, number]
+    const parse = (c: string): RGBA => {
+      const m = c.match(/rgba?\(([^)]+)\)/)
+      if (!m) return [0, 0, 0, 0]
+      const p = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number)
+      return [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1]
+    }
+    const lum = ([r, g, b]: RGBA) => {
+      const f = (v: number) => {
+        const x = v / 255
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+      }
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    const contrast = (a: RGBA, b: RGBA) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+      return (hi! + 0.05) / (lo! + 0.05)
+    }
+    const shown = (el: Element) => {
+      if (!el.getClientRects().length || el.closest('[aria-hidden="true"]')) return false
+      const cs = getComputedStyle(el)
+      return cs.visibility !== 'hidden' && Number(cs.opacity) > 0
+    }
+    const describe = (el: Element) => {
+      const cls = String(el.getAttribute('class') ?? '').split(' ')[0]
+      const text = (el as HTMLElement).innerText?.trim().slice(0, 12)
+      return `<${el.tagName.toLowerCase()}${cls ? ' .' + cls : ''}>${text ? ' "' + text + '"' : ''}`
+    }
+    const screen = [...document.querySelectorAll('section.page')].filter((el) => el.getClientRects().length).pop()
+    if (!screen) return ['no screen shown']
+    const main = screen.querySelector('main, [role="main"]')
+    if (!main || !shown(main)) faults.push("the screen's content lies in no main landmark")
+
+    // pictures: a text alternative, or marked decorative
+    for (const img of screen.querySelectorAll('img, [role="img"]')) {
+      if (!shown(img)) continue
+      const named = img.tagName === 'IMG' ? img.hasAttribute('alt') : !!img.getAttribute('aria-label')?.trim()
+      if (!named) faults.push(`a picture without a text alternative (src "${img.getAttribute('src') ?? ''}")`)
+    }
+
+    // controls: the screen's and the tab bar's Tab stops
+    const STOPS =
+      'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const bar = document.querySelector('.tab-bar')
+    const controls = [...screen.querySelectorAll<HTMLElement>(STOPS), ...(bar ? bar.querySelectorAll<HTMLElement>(STOPS) : [])].filter(
+      (el) => el.tabIndex >= 0 && shown(el)
+    )
+    const nameOf = (el: HTMLElement): string => {
+      const label = el.getAttribute('aria-label')?.trim()
+      if (label) return label
+      const by = el.getAttribute('aria-labelledby')
+      if (by)
+        return by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim()
+      const input = el as HTMLInputElement
+      const labels = input.labels ? [...input.labels].map((l) => l.innerText).join(' ') : ''
+      return (
+        labels.trim() ||
+        (el.tagName === 'IMG' ? (el.getAttribute('alt') ?? '').trim() : '') ||
+        el.title.trim() ||
+        el.innerText?.trim() ||
+        [...el.querySelectorAll('img[alt]')]
+          .map((i) => i.getAttribute('alt'))
+          .join(' ')
+          .trim() ||
+        input.placeholder?.trim() ||
+        ''
+      )
+    }
+    for (const el of controls) {
+      // a landmark (the screen's scrolling main) is named by its role
+      if (!el.matches('main, [role="main"]') && !nameOf(el)) faults.push(`a control without a name: ${describe(el)}`)
+      el.focus({ preventScroll: true })
+      if (document.activeElement !== el) continue
+      const cs = getComputedStyle(el)
+      const colours: RGBA[] = []
+      if (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2) colours.push(parse(cs.outlineColor))
+      if (cs.boxShadow !== 'none') for (const c of cs.boxShadow.match(/rgba?\([^)]+\)/g) ?? []) colours.push(parse(c))
+      const drawn = colours.filter((c) => c[3] > 0.5)
+      // two colours far apart show on whatever lies behind
+      if (drawn.some((a) => drawn.some((b) => contrast(a, b) >= 9))) continue
+      // one colour: against the plain colour behind the control
+      let behind: RGBA | null = null
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const bs = getComputedStyle(up)
+        if (bs.backgroundImage !== 'none') break
+        const bg = parse(bs.backgroundColor)
+        if (bg[3] >= 0.99) {
+          behind = bg
+          break
+        }
+      }
+      if (!drawn.length || !behind || !drawn.some((c) => contrast(c, behind) >= 3))
+        faults.push(`a control shows no visible ring when focused: ${describe(el)} (outline ${cs.outlineStyle} ${cs.outlineColor})`)
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return [...new Set(faults)]
+  })
+}
+
 /** Runs `work` over `items` with at most `n` at a time. */
 export async function inParallel<T>(items: T[], n: number, work: (item: T) => Promise<void>) {
   const queue = [...items]
