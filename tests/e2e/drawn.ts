@@ -119,7 +119,7 @@ export async function openScreen(context: BrowserContext, base: string, screen: 
 }
 
 /**
- * What is wrong with the screen as drawn: unreadable messages, a tab label on two lines or
+ * What is wrong with the screen as drawn: unreadable messages and text, a tab label on two lines or
  * outside the bar, broken pictures, content wider than the screen, and made-up values on screen.
  */
 export async function faultsOf(page: Page): Promise<string[]> {
@@ -204,6 +204,54 @@ export async function faultsOf(page: Page): Promise<string[]> {
       if (!box.getClientRects().length) continue
       const c = messageContrast(box)
       if (c < 4.5) faults.push(`the message "${(box as HTMLElement).innerText.trim()}" is drawn at ${c.toFixed(2)}:1`)
+    }
+
+    // text in view: 4.5:1 on what lies behind it (3:1 for large text), except in the colours
+    // the app is given (the tab labels, the registration notice's links, the grey #999 of the
+    // ledger tabs and detail rows, the blue ribbon of the notices). Text over a picture is
+    // read by its own tests.
+    const GIVEN = new Set(['rgb(192, 196, 204)', 'rgb(255, 11, 30)', 'rgb(153, 153, 153)', 'rgb(82, 180, 254)'])
+    const page = [...document.querySelectorAll('section.page')].filter((el) => el.getClientRects().length).pop()
+    const seen = new Set<Element>()
+    for (const root of [page, document.querySelector('.tab-bar')]) {
+      if (!root) continue
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (!el || !n.textContent?.trim() || seen.has(el) || el.closest('[aria-hidden="true"]')) continue
+        seen.add(el)
+        const cs = getComputedStyle(el)
+        if (cs.visibility === 'hidden' || GIVEN.has(cs.color)) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const r = [...range.getClientRects()].find((x) => x.width > 0 && x.height > 0)
+        if (!r) continue
+        const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        const at = stack.indexOf(el)
+        if (at < 0) continue
+        const layers: RGBA[] = []
+        let picture = false
+        for (const e of stack.slice(at)) {
+          const bs = getComputedStyle(e)
+          if (/^(IMG|VIDEO|CANVAS|svg)$/.test(e.tagName) || bs.backgroundImage !== 'none') {
+            picture = true
+            break
+          }
+          const bg = parse(bs.backgroundColor)
+          if (bg[3] > 0) layers.push(bg)
+          if (bg[3] >= 0.99) break
+        }
+        if (picture || layers.some((l) => GIVEN.has(`rgb(${l[0]}, ${l[1]}, ${l[2]})`))) continue
+        let behind: RGBA = [248, 248, 248, 1]
+        for (const l of layers.reverse()) behind = over(l, behind)
+        let opacity = 1
+        for (let up: Element | null = el; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity)
+        const fg = parse(cs.color)
+        const c = contrast(over([fg[0], fg[1], fg[2], fg[3] * opacity], behind), behind)
+        const size = parseFloat(cs.fontSize)
+        const need = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) ? 3 : 4.5
+        if (c < need) faults.push(`the text "${n.textContent.trim().slice(0, 12)}" is drawn at ${c.toFixed(2)}:1 (${cs.color})`)
+      }
     }
 
     // the tab bar: every label on one line, inside the bar, at 12 px or more. The labels are
