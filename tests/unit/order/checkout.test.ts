@@ -84,8 +84,8 @@ describe('checkout', () => {
     await new Promise((r) => setTimeout(r, 20))
     const sheet = app.top().querySelector<HTMLElement>('[data-coupon-sheet]')!
     expect(sheet.querySelectorAll('[data-coupon]')).toHaveLength(0)
-    expect(sheet.querySelector('[role="dialog"]')?.getAttribute('aria-labelledby')).toBe('coupon-sheet-title')
-    expect(sheet.querySelector('#coupon-sheet-title')?.textContent).toBe('优惠券')
+    const title = sheet.querySelector('[role="dialog"]')!.getAttribute('aria-labelledby')!
+    expect(document.getElementById(title)?.textContent).toBe('优惠券')
     expect(sheet.querySelector('.empty img')?.getAttribute('alt')).toBe('暂无数据')
     sheet.click()
     await new Promise((r) => setTimeout(r, 350))
