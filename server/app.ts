@@ -162,10 +162,10 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     })
   })
 
-  // home media, share page and update package
+  // home media, share page and update package; a poster is asked by its PNG name
   const media = join(root, 'server', 'public')
   for (const dir of ['video', 'share', 'download'])
-    app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path) ?? next())
+    app.on(['GET', 'HEAD'], `/${dir}/*`, (c, next) => sendFile(c, media, c.req.path, undefined, { webp: dir === 'video' }) ?? next())
 
   // the built app; the address of the app itself is its index
   app.on(['GET', 'HEAD'], '/*', (c, next) => {

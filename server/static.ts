@@ -2,7 +2,7 @@
  * Files of the built app and the stand-in's media, sent the way a web server of
  * the app would: precompressed copies (.br, .gz) by Accept-Encoding, caching by
  * kind of file, validators (ETag, Last-Modified) answered with 304, byte ranges
- * for videos.
+ * for videos, and a picture's WebP copy under its own name for a browser that takes WebP.
  */
 import type { Context } from 'hono'
 import { createReadStream, statSync, type Stats } from 'node:fs'
@@ -89,15 +89,32 @@ function notModified(c: Context, etag: string, mtime: Date): boolean {
   return Number.isFinite(t) && Math.floor(mtime.getTime() / 1000) <= Math.floor(t / 1000)
 }
 
+const WEBP_FOR = new Set(['.png', '.jpg', '.jpeg'])
+
+/**
+ * The WebP copy beside a PNG or JPEG picture (`p2.webp` for `p2.png`), when the browser
+ * says it takes WebP: the same picture at a fraction of the bytes, under the name asked.
+ */
+function webpCopy(c: Context, path: string): { path: string; stats: Stats } | undefined {
+  const ext = extname(path).toLowerCase()
+  if (!WEBP_FOR.has(ext) || !accepted(c.req.header('accept')).has('image/webp')) return undefined
+  const copy = path.slice(0, -ext.length) + '.webp'
+  const stats = fileStats(copy)
+  return stats ? { path: copy, stats } : undefined
+}
+
 /**
  * Sends the file `urlPath` names under `root`, or `file` when given (the app's
- * index for its own routes). Returns undefined when there is no such file.
+ * index for its own routes). Returns undefined when there is no such file. With `webp`, a
+ * PNG or JPEG picture is sent as its WebP copy to a browser that takes WebP.
  */
-export function sendFile(c: Context, root: string, urlPath: string, file?: string): Response | undefined {
+export function sendFile(c: Context, root: string, urlPath: string, file?: string, opts: { webp?: boolean } = {}): Response | undefined {
   if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return undefined
-  const path = file ?? fileUnder(root, urlPath)
-  if (!path) return undefined
-  const original = fileStats(path)
+  const asked = file ?? fileUnder(root, urlPath)
+  if (!asked) return undefined
+  const copy = opts.webp ? webpCopy(c, asked) : undefined
+  const path = copy?.path ?? asked
+  const original = copy?.stats ?? fileStats(path)
   if (!original) return undefined
   const ext = extname(path).toLowerCase()
   const headers: Record<string, string> = {
@@ -106,6 +123,8 @@ export function sendFile(c: Context, root: string, urlPath: string, file?: strin
     'last-modified': original.mtime.toUTCString(),
     'x-content-type-options': 'nosniff'
   }
+  // a cache keeps the PNG and the WebP answer apart
+  if (opts.webp && WEBP_FOR.has(extname(asked).toLowerCase())) headers.vary = 'Accept'
 
   let sendPath = path
   let size = original.size

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { vTap } from '@/framework/tap'
 import { vPicture } from '@/framework/picture'
+import { vDialog } from '@/framework/dialog'
 import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
@@ -17,7 +18,10 @@ await loadReaders()
 
 // components mounted on their own get the directives the app registers for every screen; a
 // test mounting the whole app finds them in place, and the app leaves them as they are
-config.global.plugins = [...config.global.plugins, { install: (app) => void app.directive('tap', vTap).directive('picture', vPicture) }]
+config.global.plugins = [
+  ...config.global.plugins,
+  { install: (app) => void app.directive('tap', vTap).directive('picture', vPicture).directive('dialog', vDialog) }
+]
 
 // A template naming a component or directive that was never imported renders as a bare
 // element and silently loses its behaviour: treat Vue's warning about it as a failure.

@@ -72,20 +72,44 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
   withToast(({ showLoadingToast, showToast }) => {
     if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask, position })
     else showToast({ message: title, duration, forbidClick: mask, type: 'text', className: 'app-toast', position })
-    announce()
+    announce(title)
   })
 }
 
-/**
- * The toast's element is drawn as a dialog with no name; it is a passing message, so screen
- * readers are told it as a status instead.
- */
-function announce() {
-  if (typeof document === 'undefined') return
+// Screen readers tell what is written into a live region that was already in the page: the
+// toast's own element is inserted afresh for the first message (drawn as a focusable dialog,
+// which nobody hears), so every message is told through one region of our own, put in the page
+// at start-up, and the toast's element is only what people see.
+let liveRegion: HTMLElement | null = null
+let liveTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Puts the polite live region that tells every message into the page (once). */
+export function mountLiveRegion(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  if (liveRegion?.isConnected) return liveRegion
+  liveRegion = document.createElement('div')
+  liveRegion.className = 'app-announcer'
+  liveRegion.setAttribute('role', 'status')
+  liveRegion.setAttribute('aria-live', 'polite')
+  liveRegion.setAttribute('aria-atomic', 'true')
+  liveRegion.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0'
+  document.body.appendChild(liveRegion)
+  return liveRegion
+}
+
+function announce(text: string) {
+  const region = mountLiveRegion()
+  if (!region) return
+  // emptied first, so that the same message twice in a row is told twice
+  clearTimeout(liveTimer)
+  region.textContent = ''
+  liveTimer = setTimeout(() => (region.textContent = text), 50)
   void nextTick(() => {
     for (const el of document.querySelectorAll('.van-toast')) {
-      el.setAttribute('role', 'status')
-      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('role')
+      el.setAttribute('aria-hidden', 'true')
+      el.setAttribute('tabindex', '-1')
     }
   })
 }
@@ -99,7 +123,7 @@ export function showLoading(title = '请稍后', mask = false) {
   const position = placeFor(64)
   withToast(({ showLoadingToast }) => {
     showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading', position })
-    announce()
+    announce(title)
   })
 }
 

@@ -14,13 +14,13 @@ export const HOME_SECTIONS: HomeSection[] = [
   {
     title: '千年古方 · 百年传承',
     lines: ['源自岭南草本世家的一张古方', '一锅凉茶，熬过百年岁月', '老街坊口口相传的清润味道', '如今装进一罐，走进千家万户'],
-    poster: '/video/p2.webp',
+    poster: '/video/p2.png',
     video: '/video/video2.mp4'
   },
   {
     title: '温和养生 · 现代生活',
     lines: ['不苦不涩，温润顺口', '少糖配方，老少皆宜', '办公、运动、出行，随时来一罐', '让养生成为轻松的日常'],
-    poster: '/video/p3.webp',
+    poster: '/video/p3.png',
     video: '/video/video1.mp4'
   },
   {
@@ -33,7 +33,7 @@ export const HOME_SECTIONS: HomeSection[] = [
       '★★ 批批检验，合格出厂',
       '★ 全程溯源，安心可查'
     ],
-    poster: '/video/p4.webp',
+    poster: '/video/p4.png',
     video: '/video/video3.mp4'
   }
 ]

@@ -119,7 +119,7 @@ export async function openScreen(context: BrowserContext, base: string, screen: 
 }
 
 /**
- * What is wrong with the screen as drawn: unreadable messages, a tab label on two lines or
+ * What is wrong with the screen as drawn: unreadable messages and text, a tab label on two lines or
  * outside the bar, broken pictures, content wider than the screen, and made-up values on screen.
  */
 export async function faultsOf(page: Page): Promise<string[]> {
@@ -206,6 +206,54 @@ export async function faultsOf(page: Page): Promise<string[]> {
       if (c < 4.5) faults.push(`the message "${(box as HTMLElement).innerText.trim()}" is drawn at ${c.toFixed(2)}:1`)
     }
 
+    // text in view: 4.5:1 on what lies behind it (3:1 for large text), except in the colours
+    // the app is given (the tab labels, the registration notice's links, the grey #999 of the
+    // ledger tabs and detail rows, the blue ribbon of the notices). Text over a picture is
+    // read by its own tests.
+    const GIVEN = new Set(['rgb(192, 196, 204)', 'rgb(255, 11, 30)', 'rgb(153, 153, 153)', 'rgb(82, 180, 254)'])
+    const page = [...document.querySelectorAll('section.page')].filter((el) => el.getClientRects().length).pop()
+    const seen = new Set<Element>()
+    for (const root of [page, document.querySelector('.tab-bar')]) {
+      if (!root) continue
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement
+        if (!el || !n.textContent?.trim() || seen.has(el) || el.closest('[aria-hidden="true"]')) continue
+        seen.add(el)
+        const cs = getComputedStyle(el)
+        if (cs.visibility === 'hidden' || GIVEN.has(cs.color)) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        const r = [...range.getClientRects()].find((x) => x.width > 0 && x.height > 0)
+        if (!r) continue
+        const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        const at = stack.indexOf(el)
+        if (at < 0) continue
+        const layers: RGBA[] = []
+        let picture = false
+        for (const e of stack.slice(at)) {
+          const bs = getComputedStyle(e)
+          if (/^(IMG|VIDEO|CANVAS|svg)$/.test(e.tagName) || bs.backgroundImage !== 'none') {
+            picture = true
+            break
+          }
+          const bg = parse(bs.backgroundColor)
+          if (bg[3] > 0) layers.push(bg)
+          if (bg[3] >= 0.99) break
+        }
+        if (picture || layers.some((l) => GIVEN.has(`rgb(${l[0]}, ${l[1]}, ${l[2]})`))) continue
+        let behind: RGBA = [248, 248, 248, 1]
+        for (const l of layers.reverse()) behind = over(l, behind)
+        let opacity = 1
+        for (let up: Element | null = el; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity)
+        const fg = parse(cs.color)
+        const c = contrast(over([fg[0], fg[1], fg[2], fg[3] * opacity], behind), behind)
+        const size = parseFloat(cs.fontSize)
+        const need = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) ? 3 : 4.5
+        if (c < need) faults.push(`the text "${n.textContent.trim().slice(0, 12)}" is drawn at ${c.toFixed(2)}:1 (${cs.color})`)
+      }
+    }
+
     // the tab bar: every label on one line, inside the bar, at 12 px or more. The labels are
     // laid out with each Chinese character as a 1 em box, as a phone's fonts draw them (this
     // machine may have none: then they are drawn narrower, as boxes)
@@ -280,6 +328,125 @@ export async function faultsOf(page: Page): Promise<string[]> {
         faults.push(`"${bad}" on screen: …${shown.slice(Math.max(0, at - 20), at + bad.length + 20).replace(/\s+/g, ' ')}…`)
       }
     }
+    return [...new Set(faults)]
+  })
+}
+
+/**
+ * What a keyboard or a screen reader meets on the screen on top: its content outside a main
+ * landmark, a control or a picture without a name (a picture marked decorative, `alt=""`,
+ * needs none), and a control that draws no visible ring when it takes keyboard focus. A ring
+ * shows on any background when it has two colours far apart (a white ring in a dark one);
+ * one colour must stand at 3:1 on the plain colour behind the control. Focus is moved over
+ * every control, so run it after the other checks.
+ */
+export async function keyboardFaultsOf(page: Page): Promise<string[]> {
+  // a key pressed first: focus moved by script from here on is drawn as keyboard focus
+  await page.keyboard.press('Tab')
+  return page.evaluate(() => {
+    const faults: string[] = []
+    type RGBA = [number, number, number, number]
+    const parse = (c: string): RGBA => {
+      const m = c.match(/rgba?\(([^)]+)\)/)
+      if (!m) return [0, 0, 0, 0]
+      const p = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number)
+      return [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1]
+    }
+    const lum = ([r, g, b]: RGBA) => {
+      const f = (v: number) => {
+        const x = v / 255
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+      }
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+    }
+    const contrast = (a: RGBA, b: RGBA) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+      return (hi! + 0.05) / (lo! + 0.05)
+    }
+    const shown = (el: Element) => {
+      if (!el.getClientRects().length || el.closest('[aria-hidden="true"]')) return false
+      const cs = getComputedStyle(el)
+      return cs.visibility !== 'hidden' && Number(cs.opacity) > 0
+    }
+    const describe = (el: Element) => {
+      const cls = String(el.getAttribute('class') ?? '').split(' ')[0]
+      const text = (el as HTMLElement).innerText?.trim().slice(0, 12)
+      return `<${el.tagName.toLowerCase()}${cls ? ' .' + cls : ''}>${text ? ' "' + text + '"' : ''}`
+    }
+    const screen = [...document.querySelectorAll('section.page')].filter((el) => el.getClientRects().length).pop()
+    if (!screen) return ['no screen shown']
+    const main = screen.querySelector('main, [role="main"]')
+    if (!main || !shown(main)) faults.push("the screen's content lies in no main landmark")
+
+    // pictures: a text alternative, or marked decorative
+    for (const img of screen.querySelectorAll('img, [role="img"]')) {
+      if (!shown(img)) continue
+      const named = img.tagName === 'IMG' ? img.hasAttribute('alt') : !!img.getAttribute('aria-label')?.trim()
+      if (!named) faults.push(`a picture without a text alternative (src "${img.getAttribute('src') ?? ''}")`)
+    }
+
+    // controls: the screen's and the tab bar's Tab stops
+    const STOPS =
+      'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const bar = document.querySelector('.tab-bar')
+    const controls = [...screen.querySelectorAll<HTMLElement>(STOPS), ...(bar ? bar.querySelectorAll<HTMLElement>(STOPS) : [])].filter(
+      (el) => el.tabIndex >= 0 && shown(el)
+    )
+    const nameOf = (el: HTMLElement): string => {
+      const label = el.getAttribute('aria-label')?.trim()
+      if (label) return label
+      const by = el.getAttribute('aria-labelledby')
+      if (by)
+        return by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim()
+      const input = el as HTMLInputElement
+      const labels = input.labels ? [...input.labels].map((l) => l.innerText).join(' ') : ''
+      return (
+        labels.trim() ||
+        (el.tagName === 'IMG' ? (el.getAttribute('alt') ?? '').trim() : '') ||
+        el.title.trim() ||
+        el.innerText?.trim() ||
+        [...el.querySelectorAll('img[alt]')]
+          .map((i) => i.getAttribute('alt'))
+          .join(' ')
+          .trim() ||
+        input.placeholder?.trim() ||
+        ''
+      )
+    }
+    for (const el of controls) {
+      // a landmark (the screen's scrolling main) is named by its role
+      if (!el.matches('main, [role="main"]') && !nameOf(el)) faults.push(`a control without a name: ${describe(el)}`)
+      el.focus({ preventScroll: true })
+      if (document.activeElement !== el) continue
+      const cs = getComputedStyle(el)
+      const colours: RGBA[] = []
+      if (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2) colours.push(parse(cs.outlineColor))
+      if (cs.boxShadow !== 'none') for (const c of cs.boxShadow.match(/rgba?\([^)]+\)/g) ?? []) colours.push(parse(c))
+      const drawn = colours.filter((c) => c[3] > 0.5)
+      // two colours far apart show on whatever lies behind
+      if (drawn.some((a) => drawn.some((b) => contrast(a, b) >= 9))) continue
+      // one colour: against the plain colour behind the control
+      let behind: RGBA | null = null
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const bs = getComputedStyle(up)
+        if (bs.backgroundImage !== 'none') break
+        const bg = parse(bs.backgroundColor)
+        if (bg[3] >= 0.99) {
+          behind = bg
+          break
+        }
+      }
+      if (!drawn.length || !behind || !drawn.some((c) => contrast(c, behind) >= 3))
+        faults.push(`a control shows no visible ring when focused: ${describe(el)} (outline ${cs.outlineStyle} ${cs.outlineColor})`)
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
     return [...new Set(faults)]
   })
 }

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { routeOf, signedInAs, topScreen, useApp } from './harness'
 import { faultsOf } from './drawn'
 
@@ -23,6 +24,44 @@ function contrastOf(page: Page, fg: string, bg: string) {
       return (a! + 0.05) / (c! + 0.05)
     },
     [fg, bg] as const
+  )
+}
+
+/**
+ * The lowest contrast of the text of `text` against any pixel drawn behind it: the text is
+ * hidden, what lies under its box is photographed and read pixel by pixel.
+ */
+async function contrastOverPicture(page: Page, text: Locator): Promise<number> {
+  const fg = await text.evaluate((el) => getComputedStyle(el).color)
+  const box = (await text.boundingBox())!
+  await text.evaluate((el) => (el.style.visibility = 'hidden'))
+  const shot = await page.screenshot({ clip: box, scale: 'css' })
+  await text.evaluate((el) => (el.style.visibility = ''))
+  return page.evaluate(
+    async ({ b64, fg }) => {
+      const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob())
+      const canvas = document.createElement('canvas')
+      canvas.width = bitmap.width
+      canvas.height = bitmap.height
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(bitmap, 0, 0)
+      const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
+      const lum = (r: number, g: number, b: number) =>
+        [r, g, b]
+          .map((v) => v / 255)
+          .map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0)
+      const [fr = 0, fgc = 0, fb = 0] = (fg.match(/[\d.]+/g) ?? []).map(Number)
+      const text = lum(fr, fgc, fb)
+      let worst = Infinity
+      for (let i = 0; i < px.length; i += 4) {
+        const under = lum(px[i]!, px[i + 1]!, px[i + 2]!)
+        const [hi, lo] = [text, under].sort((x, y) => y - x)
+        worst = Math.min(worst, (hi! + 0.05) / (lo! + 0.05))
+      }
+      return worst
+    },
+    { b64: shot.toString('base64'), fg }
   )
 }
 
@@ -83,5 +122,41 @@ describe('what people read', () => {
     await expect.poll(() => page.title()).toBe('我的')
     await page.locator('.tab-bar-item[data-route="pages/category/category"]').click()
     await expect.poll(() => page.title()).toBe('Orvane')
+  })
+
+  it.each([320, 375])(
+    "the user tab's title, its button and the member's name read at 4.5:1 on the header picture (%i px)",
+    async (width) => {
+      const { page } = await app.open({ stored: agent, route: 'pages/user/user' })
+      await page.setViewportSize({ width, height: 667 })
+      const screen = topScreen(page)
+      const name = screen.locator('.user-card__name')
+      await expect.poll(() => name.innerText()).not.toBe('游客')
+      await screen.locator('.user-card__bg').evaluate((img: HTMLImageElement) => img.decode())
+      for (const text of [screen.locator('.title-bar-title'), screen.locator('.title-bar-button'), name])
+        expect(await contrastOverPicture(page, text)).toBeGreaterThanOrEqual(4.5)
+    }
+  )
+
+  it('our home banner picture draws no shape over its lines of text', async () => {
+    const { context } = await app.open({ stored: { is_new: 0 }, route: 'pages/public/login' })
+    const page = await context.newPage()
+    await page.setContent(readFileSync('art/index/p1.svg', 'utf8'))
+    const crossings = await page.evaluate(() => {
+      const svg = document.querySelector('svg')!
+      const boxOf = (el: SVGGraphicsElement) => el.getBBox()
+      const texts = [...svg.querySelectorAll('text')]
+      const shapes = [...svg.querySelectorAll<SVGGraphicsElement>('path, circle, ellipse, polygon, polyline, line')]
+      const out: string[] = []
+      for (const t of texts) {
+        const a = boxOf(t)
+        for (const s of shapes) {
+          const b = boxOf(s)
+          if (a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height) out.push(t.textContent ?? '')
+        }
+      }
+      return out
+    })
+    expect(crossings).toEqual([])
   })
 })

@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../../server/app'
-import { accounts, faultsOf, inParallel, openScreen, phone, screens, storedFor, type Account, type Screen } from './drawn'
+import { accounts, faultsOf, inParallel, keyboardFaultsOf, openScreen, phone, screens, storedFor, type Account, type Screen } from './drawn'
 
 // The drawn-page sweep: every screen of the page table, signed out and as a seeded agent, at
 // 375×667, and the tab screens at 320 px too, read from what is drawn (tests read texts, people
-// read pixels). One browser and one stand-in; several pages at a time.
+// read pixels), and walked as a keyboard and a screen reader meet it. One browser and one stand-in; several pages at a time.
 
 let browser: Browser
 let server: StandIn
@@ -28,7 +28,7 @@ async function sweep(account: Account, width: number, height: number, which: Scr
     await inParallel(which, 6, async (screen) => {
       const { page, errors } = await openScreen(context, server.url, screen)
       try {
-        const faults = [...errors.map((e) => 'page error: ' + e), ...(await faultsOf(page))]
+        const faults = [...errors.map((e) => 'page error: ' + e), ...(await faultsOf(page)), ...(await keyboardFaultsOf(page))]
         for (const f of faults) found.push(`${screen.url} (${account}, ${width} px): ${f}`)
       } finally {
         await page.close()

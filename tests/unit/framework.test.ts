@@ -13,6 +13,7 @@ import {
   parseUrl
 } from '@/framework'
 import { overrideScreen } from '@/framework/screens'
+import { mountLiveRegion } from '@/framework/ui'
 import { $api } from '@/api'
 import { shownToast, toastAfterRender } from '../helpers/toast'
 import { tabBar } from '@/pages'
@@ -117,11 +118,19 @@ describe('toasts, the loading indicator and the modal', () => {
   // long enough for a closed toast's fade to end
   const afterFade = () => new Promise((r) => setTimeout(r, 400))
 
-  it('a message is announced to screen readers as a status, not an unnamed dialog', async () => {
+  it('every message, the same one twice too, is told through the polite live region put in the page at start-up', async () => {
+    const region = mountLiveRegion()!
+    expect([region.getAttribute('role'), region.getAttribute('aria-live'), region.isConnected]).toEqual(['status', 'polite', true])
     $api.msg('已提交申请')
     expect(await toastAfterRender()).toBe('已提交申请')
+    await vi.waitFor(() => expect(region.textContent).toBe('已提交申请'))
+    // the drawn toast is no unnamed dialog and no Tab stop
     const el = document.querySelector('.van-toast')!
-    expect([el.getAttribute('role'), el.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    expect([el.getAttribute('role'), el.getAttribute('aria-hidden'), el.getAttribute('tabindex')]).toEqual([null, 'true', '-1'])
+    $api.msg('已提交申请')
+    expect(region.textContent).toBe('')
+    await vi.waitFor(() => expect(region.textContent).toBe('已提交申请'))
+    expect(mountLiveRegion()).toBe(region)
   })
 
   it('hiding the loading indicator leaves a message that took its place', async () => {

@@ -358,6 +358,24 @@ describe('serving the built app', () => {
     expect((await get('/static/pic.png')).headers.get('cache-control')).toBe('public, max-age=86400')
   })
 
+  it.each([
+    ['image/avif,image/webp,image/apng,*/*;q=0.8', 'image/webp', 'RIFF'],
+    ['image/png,image/*;q=0.8', 'image/png', '\x89PNG'],
+    ['image/webp;q=0, image/png', 'image/png', '\x89PNG']
+  ])('sends the home posters by their PNG names, as WebP only to a browser that takes it (Accept "%s")', async (accept, type, magic) => {
+    for (const n of [2, 3, 4]) {
+      const res = await get(`/video/p${n}.png`, { accept })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe(type)
+      expect(res.headers.get('vary')).toBe('Accept')
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(0, 4)
+          .toString('latin1')
+      ).toBe(magic)
+    }
+  })
+
   it.each(['/..%2Forvane-secret.txt', '/%2e%2e/orvane-secret.txt', '/static/..%5C..%5Corvane-secret.txt', '/nothing.js'])(
     'answers %s with 404',
     async (path) => {

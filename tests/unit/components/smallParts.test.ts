@@ -23,7 +23,8 @@ describe('load-more-footer', () => {
 })
 
 describe('empty', () => {
-  it('shows the empty picture', () => {
-    expect(mount(Empty).get('img').attributes('src')).toBe('/static/empty.png')
+  it('shows the empty picture, told to a screen reader as "暂无数据"', () => {
+    const img = mount(Empty).get('img')
+    expect([img.attributes('src'), img.attributes('alt')]).toEqual(['/static/empty.png', '暂无数据'])
   })
 })

@@ -195,9 +195,9 @@ describe('home content', () => {
     // the posters, below the first screen, come once the banners have answered
     await vi.waitFor(() => expect(videos[0]!.getAttribute('poster')).toBeTruthy())
     expect(videos.map((v) => [v.getAttribute('poster'), v.getAttribute('src')])).toEqual([
-      [config.baseUrl + '/video/p2.webp', config.baseUrl + '/video/video2.mp4'],
-      [config.baseUrl + '/video/p3.webp', config.baseUrl + '/video/video1.mp4'],
-      [config.baseUrl + '/video/p4.webp', config.baseUrl + '/video/video3.mp4']
+      [config.baseUrl + '/video/p2.png', config.baseUrl + '/video/video2.mp4'],
+      [config.baseUrl + '/video/p3.png', config.baseUrl + '/video/video1.mp4'],
+      [config.baseUrl + '/video/p4.png', config.baseUrl + '/video/video3.mp4']
     ])
     expect(app.top().querySelector('.home-footer')!.textContent).toBe('官方电话：' + config.hotline)
     for (const [label, route] of [

@@ -78,6 +78,20 @@ describe('checkout', () => {
     expect(parseUrl(location.hash).query.pirce).toBe('109.80')
   })
 
+  it('with no coupon for the lines, the coupon sheet shows its title and the empty state, and its backdrop closes it', async () => {
+    const { app, click } = await openCheckout(buyNow(5, 59.9), 59.9, M2)
+    await click('[data-action="coupon"]')
+    await new Promise((r) => setTimeout(r, 20))
+    const sheet = app.top().querySelector<HTMLElement>('[data-coupon-sheet]')!
+    expect(sheet.querySelectorAll('[data-coupon]')).toHaveLength(0)
+    const title = sheet.querySelector('[role="dialog"]')!.getAttribute('aria-labelledby')!
+    expect(document.getElementById(title)?.textContent).toBe('优惠券')
+    expect(sheet.querySelector('.empty img')?.getAttribute('alt')).toBe('暂无数据')
+    sheet.click()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(app.top().querySelector('[data-coupon-sheet]')).toBeNull()
+  })
+
   it("a refused pricing shows the server's message and keeps the amounts", async () => {
     const { $, click } = await openCheckout(buyNow(5, 59.9), 59.9)
     const shown = toasts()
