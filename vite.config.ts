@@ -5,6 +5,7 @@ import { rpxPlugin } from './scripts/rpx.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
 import { preloadHome } from './scripts/preload-home.ts'
 import { ownFontsPlugin } from './scripts/own-fonts.ts'
+import { homeBannersPath } from './src/pages/category/banners.ts'
 
 const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080')
 
@@ -17,11 +18,13 @@ export default defineConfig({
   // the first screen's chunks are preloaded from index.html; every file is then precompressed
   plugins: [
     vue({ template: { transformAssetUrls: false } }),
-    preloadHome('src/pages/category/category.vue', 'pages/category/category', 'src/screenFiles.ts', {
-      file: 'src/components/AppAgreement.vue',
-      storageKey: 'orvane:is_new',
-      doneValue: '0'
-    }),
+    preloadHome(
+      'src/pages/category/category.vue',
+      'pages/category/category',
+      'src/screenFiles.ts',
+      { file: 'src/components/AppAgreement.vue', storageKey: 'orvane:is_new', doneValue: '0' },
+      { path: homeBannersPath(), base: process.env.VITE_SERVER_BASE }
+    ),
     precompressPlugin()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

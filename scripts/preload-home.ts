@@ -12,7 +12,13 @@ export function preloadHome(
   route: string,
   tableFile: string,
   /** Code shown at a first start only (the agreement): preloaded while the stored flag says so. */
-  firstRun?: { file: string; storageKey: string; doneValue: string }
+  firstRun?: { file: string; storageKey: string; doneValue: string },
+  /**
+   * The home screen's first reply (its address after the server's base, and the base when it is
+   * set at build time; else the page's own origin): asked for with the home screen's code, so the
+   * screen's own request takes it instead of asking only once its code has run.
+   */
+  firstReply?: { path: string; base?: string }
 ): Plugin {
   return {
     name: 'orvane-preload-home',
@@ -46,11 +52,15 @@ export function preloadHome(
         const firstFiles = first
           ? `.concat((function(){try{return localStorage.getItem(${JSON.stringify(firstRun!.storageKey)})!==${JSON.stringify(firstRun!.doneValue)}}catch(e){return true}})()?${filesOf(first.fileName)}:[])`
           : ''
+        // a reply is preloaded as a fetch, in the same mode as the request layer's own (cors,
+        // credentials of the same origin only), so that request is answered by it
+        const reply = firstReply ? JSON.stringify((firstReply.base ?? '').replace(/\/+$/, '') + firstReply.path) : ''
+        const homeFiles = reply ? `${filesOf(home.fileName)}.concat([${reply}])` : filesOf(home.fileName)
         const script =
           `<script>(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-          `(!r||r===${JSON.stringify(route)}?${filesOf(home.fileName)}:${filesOf(table.fileName)})${firstFiles}` +
-          `.forEach(function(u){var l=document.createElement('link');var css=/\\.css$/.test(u);` +
-          `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()</script>`
+          `(!r||r===${JSON.stringify(route)}?${homeFiles}:${filesOf(table.fileName)})${firstFiles}` +
+          `.forEach(function(u){var l=document.createElement('link');var css=/\\.css$/.test(u);var js=/\\.js$/.test(u);` +
+          `l.rel=js?'modulepreload':'preload';l.as=js?'script':css?'style':'fetch';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()</script>`
         return html.replace('</head>', `  ${script}\n  </head>`)
       }
     }

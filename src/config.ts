@@ -2,6 +2,8 @@
  * Settings of the app. Each can be set at build time through a VITE_ variable;
  * the defaults suit the stand-in server that serves the built app.
  */
+import { OPERATION_PATH } from '@/protocol/address'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function origin(): string {
@@ -17,7 +19,7 @@ export const config = {
     return (env.VITE_SERVER_BASE || origin()).replace(/\/+$/, '')
   },
   /** Fixed query of every server operation, before the operation's name. */
-  operationPath: '/app/index.php?i=1&c=entry&m=ewei_shopv2&do=api&o=',
+  operationPath: OPERATION_PATH,
   /** Network time-outs for requests, uploads and downloads. */
   requestTimeout: 60000,
   uploadTimeout: 60000,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { vTap } from '@/framework/tap'
 import { vPicture } from '@/framework/picture'
-import { vDialog } from '@/framework/dialog'
+import { loadDialogs, vDialog } from '@/framework/dialog'
 import { setActivePinia, createPinia } from 'pinia'
 import { closeToast } from 'vant/es/toast'
 import { setPlatformMode } from '@/platform/mode'
@@ -15,6 +15,8 @@ import { loadReaders } from '@/api/request'
 await loadToast()
 // so do the reply readers, which the app fetches beside its first request
 await loadReaders()
+// and the dialogs' focus handling, which the app asks for after start-up
+await loadDialogs()
 
 // components mounted on their own get the directives the app registers for every screen; a
 // test mounting the whole app finds them in place, and the app leaves them as they are

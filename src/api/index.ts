@@ -1,12 +1,11 @@
 import { toRaw } from 'vue'
-import { config, operationUrl } from '@/config'
 import type { ApiReply, OpData, OpFields, OpName, UploadReply } from '@/protocol'
 import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
-import { storedMemberKey, useAppStore } from '@/store'
+import { storedMemberKey } from '@/store'
 import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
-import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } from './request'
+import { send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from '@/shared/time'
 import { usualMethod, type MethodOf } from '@/protocol/methods'
@@ -237,29 +236,16 @@ export const $api = {
     scope?: Scope | null
   }): Promise<UploadReply | null> {
     const scope = scopeFor(opts.scope)
-    const ctrl = new AbortController()
-    const timer = setTimeout(() => ctrl.abort(), config.uploadTimeout)
     try {
-      // picture reading is loaded with the first upload, not at start-up
-      const { fileFromPath } = await import('@/platform/image')
-      const file = await fileFromPath(opts.filePath)
-      if (!file) return null
-      // asked during the launch restore, the upload goes with the key it restores
-      let fields: Fields = { openid: useAppStore().memberKey }
-      if (waitsForRestore(opts.url, fields)) fields = await afterRestore(fields)
-      const form = new FormData()
-      form.append('openid', String(fields.openid ?? ''))
-      form.append('file', file, file.name || 'image')
-      const res = await fetch(operationUrl(opts.url), { method: 'POST', body: form, signal: ctrl.signal })
-      const parsed = parseReply(await res.text())
-      const reply = (parsed && (await readReply(opts.url, 'POST', parsed))) as UploadReply | null
+      // the upload's code (and the picture reading) is loaded with the first upload, not at start-up
+      const { upload } = await import('./upload')
+      const reply = await upload(opts.url, opts.filePath)
       if (!reply || closed(scope)) return null
       opts.success?.(reply)
       return reply
     } catch {
       return null
     } finally {
-      clearTimeout(timer)
       opts.complete?.()
     }
   },

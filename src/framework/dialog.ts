@@ -1,5 +1,3 @@
-import type { Directive } from 'vue'
-
 /**
  * `v-dialog="close"` or `v-dialog="{ close, open }"` on a popup's panel: the popup is a modal
  * dialog for keyboards and screen readers. While it is open, focus moves into it, Tab and
@@ -9,111 +7,60 @@ import type { Directive } from 'vue'
  * once it is true and back as soon as it turns false. A `role`, `aria-label` or `tabindex`
  * written on the element stays.
  */
+import type { Directive } from 'vue'
+
 export type DialogBinding = (() => void) | { close?: () => void; open?: boolean } | undefined
 
-interface OpenDialog {
-  el: HTMLElement
-  close?: () => void
-  opener: HTMLElement | null
+type DialogModule = typeof import('./dialogFocus')
+
+// Focus handling is needed only once a popup opens, never for the first draw: it loads in a
+// chunk of its own, asked for after start-up (or by the first popup). Calls made before it
+// arrives run in order then.
+let dialogModule: DialogModule | null = null
+let dialogLoading: Promise<DialogModule> | null = null
+
+/** Loads the dialogs' focus handling; resolves once popups take focus at once. */
+export function loadDialogs(): Promise<DialogModule> {
+  dialogLoading ??= import('./dialogFocus').then(
+    (m) => (dialogModule = m),
+    (e) => {
+      // the chunk did not arrive (offline): the next popup asks again
+      dialogLoading = null
+      throw e
+    }
+  )
+  return dialogLoading
 }
 
-const dialogs: OpenDialog[] = []
-const bound = new WeakMap<HTMLElement, OpenDialog>()
-
-const STOPS = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])'
-].join(',')
-
-function shown(el: HTMLElement) {
-  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+// a popup open at start-up (the first-run agreement) takes focus once the page's own first
+// pictures have come: its code never shares the wire with them
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve()
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
 }
 
-/** The dialog's Tab stops in document order, the panel itself first when it is one. */
-function stopsOf(el: HTMLElement): HTMLElement[] {
-  const inner = [...el.querySelectorAll<HTMLElement>(STOPS)].filter(shown)
-  return el.tabIndex >= 0 ? [el, ...inner] : inner
-}
-
-function onKeydown(e: KeyboardEvent) {
-  const top = dialogs[dialogs.length - 1]
-  if (!top) return
-  if (e.key === 'Escape' || e.key === 'Esc') {
-    if (!top.close) return
-    e.preventDefault()
-    e.stopPropagation()
-    top.close()
-    return
-  }
-  if (e.key !== 'Tab') return
-  const stops = stopsOf(top.el)
-  const at = stops.indexOf(document.activeElement as HTMLElement)
-  if (!stops.length) {
-    e.preventDefault()
-    top.el.focus({ preventScroll: true })
-  } else if (e.shiftKey && at <= 0) {
-    e.preventDefault()
-    stops[stops.length - 1]!.focus()
-  } else if (!e.shiftKey && (at === -1 || at === stops.length - 1)) {
-    e.preventDefault()
-    stops[0]!.focus()
-  }
-}
-
-function parts(value: DialogBinding): { close?: () => void; open: boolean } {
-  if (typeof value === 'function') return { close: value, open: true }
-  return { close: value?.close, open: value?.open ?? true }
-}
-
-function activate(el: HTMLElement, close?: () => void) {
-  const active = document.activeElement
-  const d: OpenDialog = { el, close, opener: active instanceof HTMLElement && active !== document.body ? active : null }
-  bound.set(el, d)
-  dialogs.push(d)
-  if (dialogs.length === 1) document.addEventListener('keydown', onKeydown, true)
-  // the panel itself takes focus: a screen reader reads its name and text from the top, and
-  // the first Tab reaches its first control
-  el.focus({ preventScroll: true })
-}
-
-function deactivate(el: HTMLElement) {
-  const d = bound.get(el)
-  if (!d) return
-  bound.delete(el)
-  const i = dialogs.indexOf(d)
-  if (i >= 0) dialogs.splice(i, 1)
-  if (!dialogs.length) document.removeEventListener('keydown', onKeydown, true)
-  const focus = document.activeElement
-  const lost = !focus || focus === document.body || el.contains(focus) || !el.isConnected
-  if (lost && d.opener?.isConnected && shown(d.opener)) d.opener.focus({ preventScroll: true })
+function withDialogs(fn: (m: DialogModule) => void) {
+  if (dialogModule) fn(dialogModule)
+  else
+    void pageLoaded()
+      .then(loadDialogs)
+      .then(fn, () => undefined)
 }
 
 export const vDialog: Directive<HTMLElement, DialogBinding> = {
   mounted(el, binding) {
+    // what a screen reader is told holds from the first frame
     if (!el.hasAttribute('role')) el.setAttribute('role', 'dialog')
     el.setAttribute('aria-modal', 'true')
     if (!el.hasAttribute('tabindex')) el.tabIndex = -1
-    const { close, open } = parts(binding.value)
-    if (open) activate(el, close)
+    const value = binding.value
+    withDialogs((m) => m.mounted(el, value))
   },
   updated(el, binding) {
-    const { close, open } = parts(binding.value)
-    const d = bound.get(el)
-    if (d) d.close = close
-    if (open && !d) activate(el, close)
-    else if (!open && d) deactivate(el)
+    const value = binding.value
+    withDialogs((m) => m.updated(el, value))
   },
   unmounted(el) {
-    deactivate(el)
+    withDialogs((m) => m.unmounted(el))
   }
-}
-
-/** For tests: forget every open dialog. */
-export function resetDialogs() {
-  dialogs.splice(0)
-  document.removeEventListener('keydown', onKeydown, true)
 }

@@ -8,7 +8,20 @@ import { parseUrl, type Query } from './url'
 import { closeUiOf } from './ui'
 import { closeScope } from './scope'
 import { layerShown } from './taps'
-import { animate } from './transitions'
+
+// The slide is never drawn for the first screen: its code comes with the first screen that
+// opens on top of it (loaded beside that screen's own). Without it a screen opens unanimated.
+let slide: Promise<typeof import('./transitions') | null> | undefined
+function ensureSlide() {
+  slide ??= import('./transitions').catch(() => {
+    slide = undefined
+    return null
+  })
+  return slide
+}
+async function animate(entry: PageEntry, direction: 'in' | 'out') {
+  await (await ensureSlide())?.animate(entry, direction)
+}
 
 // ---- stack operations
 export async function loadScreen(route: string): Promise<Component> {
@@ -18,6 +31,8 @@ export async function loadScreen(route: string): Promise<Component> {
   const settings = routeSettings(route)
   const [mod] = await Promise.all([
     loader(),
+    // the first screen never slides in: nothing stands below it
+    topPage() ? ensureSlide() : undefined,
     settings?.pullDownRefresh ? ensurePullRefresh() : undefined,
     settings?.bar !== 'own' ? ensureTitleBar() : undefined
   ])

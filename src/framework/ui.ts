@@ -1,6 +1,4 @@
-import { nextTick } from 'vue'
 import { topPage, type PageEntry } from './stack'
-import { openPopup } from './popups'
 import { onScopeClose } from './scope'
 import { lastTappedControl } from './taps'
 
@@ -16,16 +14,17 @@ export interface ToastOptions {
 // it was the screen's parting word (shown just before the navigation that closed it).
 let shown: { loading: boolean; owner: PageEntry | null; at: number } | null = null
 
-type ToastModule = typeof import('vant/es/toast')
+type ToastModule = typeof import('./toastShow')
 
 // The toast is not part of the first screen: it loads in a chunk of its own, asked for once the
-// first screen is up (or by the first toast). Calls made before it arrives run in order then.
+// first screen is up (or by the first toast). Calls made before it arrives run in order then;
+// which screen a message belongs to, and the control that raised it, are noted at once.
 let toastModule: ToastModule | null = null
 let toastLoading: Promise<ToastModule> | null = null
 
 /** Loads the toast's code and styles; resolves once toasts show at once. */
 export function loadToast(): Promise<ToastModule> {
-  toastLoading ??= Promise.all([import('vant/es/toast'), import('./toastStyles')]).then(([m]) => (toastModule = m))
+  toastLoading ??= import('./toastShow').then((m) => (toastModule = m))
   return toastLoading
 }
 
@@ -44,23 +43,6 @@ function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now()
 }
 
-type Place = 'middle' | 'top' | 'bottom'
-
-/**
- * Where a message goes: in the middle, unless the control whose tap raised it lies there (a
- * message never hides the control that raised it, also when it answers that tap's request);
- * then in the upper or lower fifth, on the side away from the control. `half` is about half
- * the box's height.
- */
-function placeFor(half: number): Place {
-  const control = typeof window !== 'undefined' ? lastTappedControl() : null
-  if (!control) return 'middle'
-  const r = control.getBoundingClientRect()
-  const h = window.innerHeight
-  if (!r.height || r.bottom <= h / 2 - half || r.top >= h / 2 + half) return 'middle'
-  return r.top + r.height / 2 > h / 2 ? 'top' : 'bottom'
-}
-
 function own(loading: boolean) {
   shown = { loading, owner: topPage() ?? null, at: now() }
 }
@@ -68,12 +50,8 @@ function own(loading: boolean) {
 /** A text toast. It takes the loading indicator's place (one of them shows at a time). */
 export function toast({ title, duration = 1500, mask = false, icon = 'none' }: ToastOptions) {
   own(icon === 'loading')
-  const position = placeFor(icon === 'loading' ? 64 : 40)
-  withToast(({ showLoadingToast, showToast }) => {
-    if (icon === 'loading') showLoadingToast({ message: title, duration, forbidClick: mask, position })
-    else showToast({ message: title, duration, forbidClick: mask, type: 'text', className: 'app-toast', position })
-    announce(title)
-  })
+  const control = typeof window !== 'undefined' ? lastTappedControl() : null
+  withToast((m) => m.showMessage({ title, duration, mask, icon }, control))
 }
 
 // Screen readers tell what is written into a live region that was already in the page: the
@@ -81,7 +59,6 @@ export function toast({ title, duration = 1500, mask = false, icon = 'none' }: T
 // which nobody hears), so every message is told through one region of our own, put in the page
 // at start-up, and the toast's element is only what people see.
 let liveRegion: HTMLElement | null = null
-let liveTimer: ReturnType<typeof setTimeout> | undefined
 
 /** Puts the polite live region that tells every message into the page (once). */
 export function mountLiveRegion(): HTMLElement | null {
@@ -98,33 +75,14 @@ export function mountLiveRegion(): HTMLElement | null {
   return liveRegion
 }
 
-function announce(text: string) {
-  const region = mountLiveRegion()
-  if (!region) return
-  // emptied first, so that the same message twice in a row is told twice
-  clearTimeout(liveTimer)
-  region.textContent = ''
-  liveTimer = setTimeout(() => (region.textContent = text), 50)
-  void nextTick(() => {
-    for (const el of document.querySelectorAll('.van-toast')) {
-      el.removeAttribute('role')
-      el.setAttribute('aria-hidden', 'true')
-      el.setAttribute('tabindex', '-1')
-    }
-  })
-}
-
 /**
  * The loading indicator; stays until hidden, replaced by a toast or its screen closes. It
  * masks taps only when asked to: the screen (and its back control) stay usable while it shows.
  */
 export function showLoading(title = '请稍后', mask = false) {
   own(true)
-  const position = placeFor(64)
-  withToast(({ showLoadingToast }) => {
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading', position })
-    announce(title)
-  })
+  const control = typeof window !== 'undefined' ? lastTappedControl() : null
+  withToast((m) => m.showLoadingIndicator(title, mask, control))
 }
 
 /** Hides the loading indicator; a toast that took its place stays for its time. */
@@ -154,57 +112,10 @@ export function closeUiOf(entry: PageEntry) {
   withToast(({ closeToast }) => closeToast())
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-// the open modal's way out, for when a navigation, the back or its screen closes it
-let dismissModal: (() => void) | null = null
-
-/** Closes an open modal as if cancelled. */
-export function closeModal() {
-  dismissModal?.()
-}
+export type { ModalOptions } from './modal'
 
 /** The modal confirm: resolves with what the user chose. The browser's back cancels it. */
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    className: 'app-modal',
-    // the page stack handles the browser's back (the modal holds a history entry of its own)
-    closeOnPopstate: false
-  }
-  // the dialog is loaded on first use, not at start-up
-  const [{ showConfirmDialog, showDialog, closeDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  dismissModal?.()
-  return new Promise((resolve) => {
-    let popup: { release(): void } | null = null
-    let untie: () => void = () => undefined
-    const done = (confirm: boolean) => {
-      if (dismissModal !== dismiss) return
-      dismissModal = null
-      popup?.release()
-      untie()
-      resolve({ confirm, cancel: !confirm })
-    }
-    const dismiss = () => {
-      closeDialog()
-      done(false)
-    }
-    dismissModal = dismiss
-    untie = closeWithTopScreen(dismiss)
-    popup = openPopup(dismiss)
-    const asked = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
-    asked.then(
-      () => done(true),
-      () => done(false)
-    )
-  })
+export async function showModal(opts: import('./modal').ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // the modal's code and the dialog it draws are loaded on first use, not at start-up
+  return (await import('./modal')).showModal(opts)
 }

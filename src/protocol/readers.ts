@@ -11,6 +11,11 @@ import { userReaders } from './user'
 import { readerOf, readWith, type AnyReader } from './read'
 import type { OpName } from './index'
 
+// what a screen reads itself (a reply whose code is no success) comes from here too, so the
+// readers and the schema code under them stay one file
+export { PendingMember } from './auth'
+export { readWith } from './read'
+
 /** Every operation's reply reader, by operation name. */
 export const readers: { [N in OpName]: AnyReader } = {
   ...coreReaders,

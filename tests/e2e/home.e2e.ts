@@ -46,6 +46,20 @@ describe('home tab', () => {
     expect(await page.locator('.tab-bar').isVisible()).toBe(true)
   })
 
+  it('asks for its banners once, beside its own code, and draws them from that reply', async () => {
+    const opened = await app.open({ stored: { is_new: 0 } })
+    const { page } = opened
+    await page.locator('.home-banner-img').first().waitFor()
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('o=get_banner'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType)
+    )
+    // the page's own preload, taken by the home tab's request: nothing asked a second time
+    expect(asked).toEqual(['link'])
+  })
+
   it('draws its pictures, carousel and posters, and its videos load from the server', async () => {
     const opened = await app.open({ stored: { is_new: 0 } })
     const { page } = opened
