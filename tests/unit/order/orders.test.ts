@@ -39,7 +39,7 @@ async function openOrders(state: number) {
 describe('order list', () => {
   it('state 4 opens "待评价", which asks for status 3 after the delay', async () => {
     const { s, app, footer, rows, loaded } = await openOrders(4)
-    expect(app.top().querySelector('.nav-item.current')?.textContent?.trim()).toBe('待评价')
+    expect(app.top().querySelector('.navbar .current')?.textContent?.trim()).toBe('待评价')
     expect(footer(4)).toBe('loading')
     expect(s.callsOf('order_list')).toHaveLength(0)
     await loaded()
