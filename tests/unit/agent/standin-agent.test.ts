@@ -189,15 +189,12 @@ describe('team lists', () => {
     expect(first.data.list).toHaveLength(10)
     expect(first.data.list[0]).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), createtime: expect.any(String) })
     // a row never hands out the member's key
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(first.data.list.some((r: any) => 'openid' in r)).toBe(false)
+    expect(first.data.list.some((r) => 'openid' in r)).toBe(false)
     expect((await m7('member_team_first', { page: 2, page_size: 10, type: 1 })).data.list).toHaveLength(3)
     expect((await m7('member_team_first', { page: 3, page_size: 10, type: 1 })).data.list).toEqual([])
     const agents = (await m7('member_team_first', { page: 1, page_size: 10, type: 0 })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(agents.map((a: any) => a.realname)).toContain('孙三级') // member 6, a seeded agent
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(agents.every((a: any) => a.levelname)).toBe(true)
+    expect(agents.map((a) => a.realname)).toContain('孙三级') // member 6, a seeded agent
+    expect(agents.every((a) => a.levelname)).toBe(true)
     const second = (await m7('member_team_second', { page: 1, page_size: 10, type: 0 })).data.list
     expect(second.length).toBe(10)
     expect((await m7('member_team_second', { page: 2, page_size: 10, type: 0 })).data.list.length).toBeGreaterThan(0)

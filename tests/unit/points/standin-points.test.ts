@@ -18,8 +18,7 @@ async function firstAddress(openid: string): Promise<number> {
 }
 /** The order string of a paid points order (the catalogue leaves a points-only reply unread). */
 const payinfoOf = (r: Reply<'creditshop_order_pay'>) => (r.data as { payinfo: string }).payinfo
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-async function orders(openid: string, status: number): Promise<any[]> {
+async function orders(openid: string, status: number) {
   return (await server.call('creditshop_order_list', { openid, status, page: 1 })).data.list
 }
 
@@ -29,15 +28,14 @@ describe('points mall stand-in', () => {
     expect(all).toHaveLength(10)
     expect((await server.call('creditshop_goods_list', { page: 2 })).data.list).toHaveLength(2)
     const found = (await server.call('creditshop_goods_list', { page: 1, keywords: '菊花' })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(found.map((g: any) => g.title)).toEqual(['菊花清茶'])
+    expect(found.map((g) => g.title)).toEqual(['菊花清茶'])
     expect((await server.call('creditshop_goods_list', { page: 1, keywords: 'x'.repeat(5000) })).code).toBe(0)
   })
 
   it("keeps each member's orders to that member", async () => {
     expect((await orders(M1(), 2)).length).toBeGreaterThan(0)
     expect(await orders(M5(), 2)).toEqual([])
-    const id = (await orders(M1(), 2))[0].id
+    const id = (await orders(M1(), 2))[0]!.id
     expect((await server.call('creditshop_order_detail', { openid: M5(), id })).code).toBe(0)
     expect((await server.call('creditshop_order_detail', { openid: M1(), id })).data.list.logno).toMatch(/^JF/)
   })

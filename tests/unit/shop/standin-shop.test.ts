@@ -9,13 +9,11 @@ const server = useServer()
 const MEMBER = seeded('13800000001').key
 const call = server.call
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]
+const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list
 
 describe('goods_list', () => {
   it('sorts for real by each key and direction, ties by id', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    const cases: [string, string, (g: any) => number][] = [
+    const cases: [string, string, (g: Awaited<ReturnType<typeof list>>[number]) => number][] = [
       ['marketprice', 'asc', (g) => Number(g.marketprice)],
       ['marketprice', 'desc', (g) => -Number(g.marketprice)],
       ['sales', 'desc', (g) => -Number(g.salesreal)]
@@ -31,7 +29,7 @@ describe('goods_list', () => {
   it('pages through one category without repeats and ends with empty pages', async () => {
     const seen: number[] = []
     for (let page = 1; page <= 6; page++)
-      seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => g.id))
+      seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => Number(g.id)))
     const inCategory = allGoods().filter((g) => g.ccate === 101).length
     expect(inCategory).toBeGreaterThan(40)
     expect(seen).toHaveLength(inCategory)
@@ -60,8 +58,7 @@ describe('goods detail and picker', () => {
   it('answers the goods, its coupons with validity seconds, and two specs with a missing combination', async () => {
     const d = await call('goods_detail', { id: 1 })
     expect(d.data.goods).toMatchObject({ id: 1, marketprice: 4.5, productprice: 6 })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(d.data.coupons.map((c: any) => c.id)).toEqual([1, 2])
+    expect(d.data.coupons.map((c) => c.id)).toEqual([1, 2])
     expect(d.data.coupons[0]).toEqual(
       expect.objectContaining({
         couponname: expect.any(String),
@@ -71,10 +68,8 @@ describe('goods detail and picker', () => {
       })
     )
     const p = await call('goods_picker', { id: 1 })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(p.data.specs.map((s: any) => s.items.length)).toEqual([2, 3])
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(p.data.options.map((o: any) => o.title)).not.toContain('500ml瓶装+低糖')
+    expect(p.data.specs.map((s) => s.items.length)).toEqual([2, 3])
+    expect(p.data.options.map((o) => o.title)).not.toContain('500ml瓶装+低糖')
     expect(await call('goods_picker', { id: 2 })).toMatchObject({ data: { specs: [], options: [] } })
     expect(await call('goods_detail', { id: 99999 })).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
   })

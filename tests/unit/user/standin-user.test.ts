@@ -73,11 +73,9 @@ describe('update_member', () => {
 describe('member lists', () => {
   it("lists only the member's own coupons, favourites and points", async () => {
     const coupons = (await m1('coupon_list', { page: 1 })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(coupons.map((c: any) => c.couponname)).toEqual(['新人满减券'])
+    expect(coupons.map((c) => c.couponname)).toEqual(['新人满减券'])
     expect((await m5('coupon_list', { page: 1 })).data.list).toEqual([])
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect((await m1('favorite_list', { page: 1, page_size: 10 })).data.list.map((f: any) => f.goodsid)).toEqual([2])
+    expect((await m1('favorite_list', { page: 1, page_size: 10 })).data.list.map((f) => f.goodsid)).toEqual([2])
     expect((await m5('score_list', { page: 1, type: 'credit3' })).data.list).toEqual([])
   })
 
@@ -99,8 +97,7 @@ describe('member lists', () => {
 
   it('gives each points balance its own history and refuses another balance name', async () => {
     const frozen = (await m1('score_list', { page: 1, type: 'credit3' })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(frozen.map((r: any) => r.num)).toEqual(['+100', '+200'])
+    expect(frozen.map((r) => r.num)).toEqual(['+100', '+200'])
     expect(typeof frozen[0]?.createtime).toBe('number')
     const available = (await m1('score_list', { page: 2, type: 'credit1' })).data.list
     expect(available).toHaveLength(2)
