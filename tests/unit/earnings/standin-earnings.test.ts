@@ -1,18 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { uploadAs, uploadedAddress, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { withdrawalFee } from '../../../src/shared/earnings'
 import type { OpData } from '../../../src/protocol/index'
 
 const server = useServer()
-const M1 = seeded('13800000001').key
 const M4 = seeded('13800000004').key
 const M5 = seeded('13800000005').key
 const M6 = seeded('13800000006').key
 const M7 = seeded('13800000007').key
-const m1 = server.as(M1)
+const m1 = server.as(M1.key)
 const m5 = server.as(M5)
 const m6 = server.as(M6)
 const m7 = server.as(M7)

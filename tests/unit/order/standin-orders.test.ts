@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { uploadAs, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { cartOf, addCartLine } from '../../../server/state/cart'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { memberCoupons } from '../../../server/state/coupons'
@@ -9,10 +9,9 @@ import { findByOpenid } from '../../../server/state/members'
 import { settings } from '../../../server/settings'
 
 const server = useServer()
-const M1 = seeded('13800000001').key
 const M5 = seeded('13800000005').key
 const call = server.call
-const m1 = server.as(M1)
+const m1 = server.as(M1.key)
 const m5 = server.as(M5)
 
 /** The provider's answer to a string closed before it was paid: nobody is charged. */
@@ -93,7 +92,7 @@ describe('an order left unpaid', () => {
 
   it('holds its stock for the hold time only, then is cancelled: the stock and coupon come back and it can no longer be paid', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    findByOpenid(M1)!.record.credit2 = '99999.00'
+    findByOpenid(M1.key)!.record.credit2 = '99999.00'
     // a goods no seeded order waits on
     const { stock, sales } = goodsById(5)!
     const id = await place([line(5, stock)], 1)
@@ -115,7 +114,7 @@ describe('an order left unpaid', () => {
     for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit'] as const)
       expect(await m1(op, { id }, 'POST'), op).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: CLOSED })
-    expect(findByOpenid(M1)!.record.credit2).toBe('99999.00')
+    expect(findByOpenid(M1.key)!.record.credit2).toBe('99999.00')
     expect(memberCoupons(1).find((c) => c.couponid === 1)).toMatchObject({ used: false, orderid: 0 })
   })
 
@@ -146,7 +145,7 @@ describe('payment', () => {
   })
 
   it('debits the wallet exactly, and only when the balance covers the amount', async () => {
-    const member = findByOpenid(M1)!
+    const member = findByOpenid(M1.key)!
     member.record.credit2 = '36.10'
     const cheap = await place([line(6)]) // 35.00
     const dear = await place([line(5)]) // 59.90
@@ -173,7 +172,7 @@ describe('payment', () => {
   })
 
   it('accepts one payment per order whichever ways are tried: paying one way closes the strings of the others', async () => {
-    const member = findByOpenid(M1)!
+    const member = findByOpenid(M1.key)!
     member.record.credit2 = '100.00'
     const payinfo = async (id: number, way: 'wechat' | 'alipay') =>
       way === 'wechat'
@@ -245,7 +244,7 @@ describe('addresses and regions', () => {
 
   it('saves an address, moves the default to it and refuses what a real server would', async () => {
     // the app reads nothing of the reply; the stand-in answers the new address's id
-    const r = await server.loose('address_add', { openid: M1, id: '', addressdata: valid }, 'POST')
+    const r = await server.loose('address_add', { openid: M1.key, id: '', addressdata: valid }, 'POST')
     expect(r.code).toBe(1)
     const saved = r.data as { id: number }
     expect((await m1('address_get_default')).data).toMatchObject({ id: saved.id, realname: '张三', street: '石牌街道' })
@@ -297,7 +296,7 @@ describe('order list and reviews', () => {
     const order = (await m1('order_list', { page: 1, status: 3 })).data.list.find((o) => o.goods[0]?.goods.length === 2)!
     const goods = (await m1('comment_add', { id: order.id })).data.goods
     expect(goods).toHaveLength(2)
-    const picture = await uploadAs(M1, 'review')
+    const picture = await uploadAs(M1.key, 'review')
     const theirs = await uploadAs(M5, 'review')
     const entry = (g: (typeof goods)[number] | undefined) => ({
       goodsid: g?.id,

@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { cartOf } from '../../../server/state/cart'
 import { seededKey, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 
 const server = useServer()
-const MEMBER = seeded('13800000001').key
 const call = server.call
 
 const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list
@@ -86,29 +85,29 @@ describe('member operations', () => {
   })
 
   it('toggles a favourite and reports it', async () => {
-    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(0)
-    expect((await call('favorite_toggle', { openid: MEMBER, id: 5, isfavorite: 1 })).code).toBe(1)
-    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(1)
-    expect((await call('favorite_toggle', { openid: MEMBER, id: 5, isfavorite: 0 })).code).toBe(1)
-    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(0)
+    expect((await call('is_favorite', { openid: M1.key, id: 5 })).data.is_favorite).toBe(0)
+    expect((await call('favorite_toggle', { openid: M1.key, id: 5, isfavorite: 1 })).code).toBe(1)
+    expect((await call('is_favorite', { openid: M1.key, id: 5 })).data.is_favorite).toBe(1)
+    expect((await call('favorite_toggle', { openid: M1.key, id: 5, isfavorite: 0 })).code).toBe(1)
+    expect((await call('is_favorite', { openid: M1.key, id: 5 })).data.is_favorite).toBe(0)
   })
 
   it('gives a coupon once per member', async () => {
-    expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 1 })
-    expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await call('coupon_receive', { openid: M1.key, id: 2 })).toMatchObject({ code: 1 })
+    expect(await call('coupon_receive', { openid: M1.key, id: 2 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
     expect(await call('coupon_receive', { openid: seededKey('13800000002'), id: 2 })).toMatchObject({ code: 1 })
-    expect(await call('coupon_receive', { openid: MEMBER, id: 4 })).toMatchObject({ code: 0, msg: '优惠券已过期' })
+    expect(await call('coupon_receive', { openid: M1.key, id: 4 })).toMatchObject({ code: 0, msg: '优惠券已过期' })
   })
 
   it('adds to the cart, merging lines, and refuses more than the stock or a wrong option', async () => {
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 1 })).toMatchObject({ code: 1 })
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 2 })).toMatchObject({ code: 1 })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1002, total: 1 })).toMatchObject({ code: 1 })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1002, total: 2 })).toMatchObject({ code: 1 })
     expect(cartOf(1).map((l) => [l.goodsid, l.optionid, l.total])).toEqual([[1, 1002, 3]])
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 118 })).toMatchObject({ code: 0, msg: '库存不足' })
-    expect(await call('card_add', { openid: MEMBER, id: 3, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '商品已售罄' })
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1011, total: 1 })).toMatchObject({ code: 0, msg: '商品规格不存在' })
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '请选择商品规格' })
-    expect(await call('card_add', { openid: MEMBER, id: 2, optionid: '', total: 0 })).toMatchObject({ code: 0 })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1002, total: 118 })).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(await call('card_add', { openid: M1.key, id: 3, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '商品已售罄' })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1011, total: 1 })).toMatchObject({ code: 0, msg: '商品规格不存在' })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '请选择商品规格' })
+    expect(await call('card_add', { openid: M1.key, id: 2, optionid: '', total: 0 })).toMatchObject({ code: 0 })
     expect(cartOf(1)).toHaveLength(1)
   })
 })

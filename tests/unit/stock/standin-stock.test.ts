@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { firstRow, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { markRestockPaid, resetPendingRestock, restockPayable } from '../../../server/state/stock'
 
 const server = useServer()
-const M1 = seeded('13800000001').key // not an agent
 const M4 = seeded('13800000004').key // frozen agent
 const M5 = seeded('13800000005').key // level 1, supplied by 6
 const M6 = seeded('13800000006').key // level 3, supplied by 7
@@ -42,7 +41,7 @@ describe('add_stock', () => {
   })
 
   it.each([
-    ['a member who is not an agent', M1, '您还不是代理'],
+    ['a member who is not an agent', M1.key, '您还不是代理'],
     ['a frozen agent', M4, '您的账号已被冻结'],
     ['an unknown key', 'nobody', '请先登录']
   ])('refuses %s', async (_name, openid, msg) => {
