@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { NO_ADDRESS, useDeliveryAddress } from '@/composables'
 import { useAppStore } from '@/store'
-import { manualAjax, reply, type Reply } from './harness'
+import { manualAjax, reply, type Reply } from '../../helpers/composables'
 
 afterEach(() => {
   vi.restoreAllMocks()
