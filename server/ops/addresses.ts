@@ -1,5 +1,6 @@
 import { signedIn } from './signed-in'
-import { int, json, ok, optText, Refusal, type Area } from '../protocol'
+import { ok, Refusal, type Area } from '../protocol'
+import { intField, jsonField, optTextField } from '../readFields'
 import { settings } from '../settings'
 import {
   addressesOf,
@@ -29,7 +30,7 @@ export const addresses: Area = {
     }),
 
     address_add: signedIn((m, { fields }) => {
-      const d = json<Record<string, unknown>>(fields, 'addressdata')
+      const d = jsonField<Record<string, unknown>>(fields, 'addressdata')
       if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Refusal('参数addressdata格式不正确')
       const str = (k: string) => {
         const v = typeof d[k] === 'string' ? (d[k] as string).trim() : typeof d[k] === 'number' ? String(d[k]) : ''
@@ -51,7 +52,7 @@ export const addresses: Area = {
       checkRegion([...names, street], [...codes, str('streetdatavalue')])
       const isdefault: 0 | 1 = str('isdefault') === '1' ? 1 : 0
 
-      const idText = optText(fields, 'id').trim()
+      const idText = optTextField(fields, 'id').trim()
       let row: AddressRow
       if (idText === '') {
         if (addressesOf(m.id).length >= settings.addressesPerMember)
@@ -79,7 +80,7 @@ export const addresses: Area = {
     }),
 
     get_area: ({ fields }) => {
-      const pid = int(fields, 'pid')
+      const pid = intField(fields, 'pid')
       return ok(regionsUnder(pid).map((r) => ({ id: r.id, code: r.code, name: r.name })))
     }
   },

@@ -1,7 +1,8 @@
 import { agentOnly, signedIn } from './signed-in'
 import { randomBytes } from 'node:crypto'
 import { isFrozen, FROZEN_MSG, memberByInvitationCode, type MemberRow } from '../state/members'
-import { fail, ok, oneOf, Refusal, trimmed, type Area, type FieldsOf } from '../protocol'
+import { fail, ok, Refusal, type Area, type FieldsOf } from '../protocol'
+import { choiceField, trimmedField } from '../readFields'
 import { createPayment, onPaid } from '../state/payments'
 import { encodeQr, qrPng } from '../qrcode'
 import { storeUpload, uploadByName, uploadUrl } from '../state/uploads'
@@ -31,7 +32,7 @@ import {
   teamSecond,
   upgradeOf
 } from '../state/agents'
-import { yuan } from '../money'
+import { yuan } from '../../src/shared/money'
 
 /**
  * The agent programme's operations: the application and the level upgrade with their
@@ -46,12 +47,12 @@ const ID_CARD = /^\d{17}[\dXx]$/
 type Readable = { readonly [field: string]: string | undefined }
 
 function oneOrTwo<F extends Readable>(f: F, name: keyof F & string, msg: string): 1 | 2 {
-  return oneOf(f, name, [1, 2] as const, { msg })
+  return choiceField(f, name, [1, 2] as const, { msg })
 }
 
 /** The four region codes of a JSON list; anything else counts as none chosen. */
 function codeList<F extends Readable>(f: F, name: keyof F & string): string[] {
-  const raw = trimmed(f, name, 200)
+  const raw = trimmedField(f, name, 200)
   if (!raw) return ['', '', '', '']
   let v: unknown
   try {
@@ -91,24 +92,24 @@ function applySubmit(m: MemberRow, f: FieldsOf<'agent_apply'>) {
   if (isFrozen(m)) throw new Refusal(FROZEN_MSG)
   if (status === 1) throw new Refusal('您已是代理')
   if (status === 0) throw new Refusal('您的申请正在审核中')
-  const level = levelById(trimmed(f, 'level_id', 10))
+  const level = levelById(trimmedField(f, 'level_id', 10))
   if (!level) throw new Refusal('请选择代理级别')
-  if (trimmed(f, 'level', 10) !== String(level.level)) throw new Refusal('代理级别不正确')
+  if (trimmedField(f, 'level', 10) !== String(level.level)) throw new Refusal('代理级别不正确')
   const held = heldInvitationCode(m)
-  const code = trimmed(f, 'agent_code', 20)
+  const code = trimmedField(f, 'agent_code', 20)
   if (held ? code !== held : code !== '' && !memberByInvitationCode(code)) throw new Refusal('邀请码不正确')
-  const realname = trimmed(f, 'realname', 30)
+  const realname = trimmedField(f, 'realname', 30)
   if (!realname) throw new Refusal('请填写真实姓名')
-  const mobile = trimmed(f, 'mobile', 20)
+  const mobile = trimmedField(f, 'mobile', 20)
   if (!MOBILE.test(mobile)) throw new Refusal('请填写正确的手机号')
-  const idCard = trimmed(f, 'id_card', 30)
+  const idCard = trimmedField(f, 'id_card', 30)
   if (!ID_CARD.test(idCard)) throw new Refusal('请填写正确的身份证号')
   const type = oneOrTwo(f, 'type', '请选择代理类型')
   const payType = oneOrTwo(f, 'pay_type', '请选择支付类型')
   const depth = regionDepth(level.level)
   const codes = codeList(f, 'agent_area_code_list')
   const region = checkRegion(depth, regionNames(f), codes, '请选择代理市区')
-  if (depth > 0 && trimmed(f, 'agent_area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
+  if (depth > 0 && trimmedField(f, 'agent_area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
   const price = levelPrice(level.id)
   if (!price) throw new Refusal('该级别暂不开放申请')
   const row = placeApplication({
@@ -141,15 +142,15 @@ function upRead(m: MemberRow) {
 
 function upSubmit(m: MemberRow, f: FieldsOf<'agent_up_apply'>) {
   if (upgradeOf(m)?.status === 'review') throw new Refusal('升级申请审核中')
-  const level = levelById(trimmed(f, 'agent_level_id', 10))
+  const level = levelById(trimmedField(f, 'agent_level_id', 10))
   if (!level) throw new Refusal('请选择升级等级')
-  if (trimmed(f, 'level', 10) !== String(level.level)) throw new Refusal('升级等级不正确')
+  if (trimmedField(f, 'level', 10) !== String(level.level)) throw new Refusal('升级等级不正确')
   const rank = levelRank(level.id)
   if (rank <= 0 || rank <= levelRank(m.record.agent_level_id)) throw new Refusal('只能升级到更高的等级')
   const payType = oneOrTwo(f, 'pay_type', '请选择支付类型')
   const depth = regionDepth(level.level)
   const region = checkRegion(depth, regionNames(f), codeList(f, 'area_code_list'), '请选择地区')
-  if (depth > 0 && trimmed(f, 'area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
+  if (depth > 0 && trimmedField(f, 'area_code', 20) !== region.codes[depth - 1]) throw new Refusal('代理区域不正确')
   const price = levelPrice(level.id)
   if (!price) throw new Refusal('该级别暂不开放升级')
   const row = placeUpgrade({ memberId: m.id, levelId: level.id, pay_type: payType, region, amount: price.cents })
@@ -173,9 +174,9 @@ for (const kind of ['agent_apply', 'agent_up'] as const) {
 onPaid(RESTOCK_PAYMENT, (ref) => paidOnce(restockLink.markPaid(ref)))
 
 function payInfo(provider: 'wxpay' | 'alipay', m: MemberRow, fields: FieldsOf<'wx_pay'>) {
-  if (trimmed(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
-  const kind = trimmed(fields, 'type', 20)
-  const oid = trimmed(fields, 'oid', 20)
+  if (trimmedField(fields, 'action', 10) !== 'payinfo') throw new Refusal('参数action不正确')
+  const kind = trimmedField(fields, 'type', 20)
+  const oid = trimmedField(fields, 'oid', 20)
   if (kind === 'agent_apply' || kind === 'agent_up') {
     const p = agentPayable(m.openid, kind, oid)
     if (!p) return fail('订单不存在或已支付')
@@ -195,8 +196,8 @@ function payInfo(provider: 'wxpay' | 'alipay', m: MemberRow, fields: FieldsOf<'w
 const MAX_PAGE = 10000
 
 function teamPage(f: FieldsOf<'member_team_first'>): { page: number; size: number } {
-  const page = Number(trimmed(f, 'page', 6) || '1')
-  const size = Number(trimmed(f, 'page_size', 3) || '10')
+  const page = Number(trimmedField(f, 'page', 6) || '1')
+  const size = Number(trimmedField(f, 'page_size', 3) || '10')
   if (!Number.isInteger(page) || page < 1 || page > MAX_PAGE) throw new Refusal('参数page不正确')
   if (!Number.isInteger(size) || size < 1 || size > 50) throw new Refusal('参数page_size不正确')
   return { page, size }
@@ -224,7 +225,7 @@ export const agentArea: Area = {
     ali_pay: signedIn((m, { fields }) => payInfo('alipay', m, fields)),
 
     reset_status: signedIn((m, { fields }) => {
-      const type = trimmed(fields, 'type', 20)
+      const type = trimmedField(fields, 'type', 20)
       if (type === 'agent_apply' || type === 'agent_up') resetPending(m, type)
       else if (type === 'add_stock') restockLink.resetPending(m.openid)
       else throw new Refusal('参数type不正确')
@@ -232,7 +233,7 @@ export const agentArea: Area = {
     }),
 
     member_team_first: agentOnly((m, { fields }) => {
-      const type = trimmed(fields, 'type', 2)
+      const type = trimmedField(fields, 'type', 2)
       if (type !== '0' && type !== '1') throw new Refusal('参数type不正确')
       return listPage(teamFirst(m, type === '0'), fields)
     }),
@@ -242,7 +243,7 @@ export const agentArea: Area = {
     }),
 
     member_team_profile: agentOnly((m, { fields }) => {
-      const id = trimmed(fields, 'id', 12)
+      const id = trimmedField(fields, 'id', 12)
       const member = /^\d+$/.test(id) ? teamMemberById(m, Number(id)) : undefined
       if (!member) throw new Refusal('该成员不在您的团队中')
       return ok({ member: teamProfileView(member) })

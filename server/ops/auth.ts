@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { addMember, allMembers, findByMobile, memberByInvitationCode, memberRecord, requireMember, type MemberRow } from '../state/members'
 import { checkPassword, hashPassword } from '../accounts'
-import { fail, ok, optText, Refusal, type Area } from '../protocol'
+import { fail, ok, Refusal, type Area } from '../protocol'
+import { optTextField } from '../readFields'
 import { newMemberRecord } from '../seed/auth'
 import { codeLock, passwordLock, resetLockouts, wechatLock } from '../state/lockout'
 import { addPending, dropPending, issueCode, pendingIdOf, pendingOf, rateLimit, resetSms, useUpCode, verifyCode } from '../state/sms'
@@ -22,7 +23,7 @@ const MAX_AVATAR = 500
 const SECRETS = ['password', 'old_password', 'new_password', 'verify_code', 'code'] as const
 
 function requireMobile(f: { readonly mobile?: string }): string {
-  const mobile = optText(f, 'mobile', '', 20)
+  const mobile = optTextField(f, 'mobile', '', 20)
   if (!mobile) throw new Refusal('请输入手机号')
   if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确')
   return mobile
@@ -78,8 +79,8 @@ export const auth: Area = {
     member_login: async (ctx) => {
       secretsFromBody(ctx)
       const { fields } = ctx
-      const mobile = optText(fields, 'mobile', '', 20)
-      const password = optText(fields, 'password', '', MAX_PASSWORD)
+      const mobile = optTextField(fields, 'mobile', '', 20)
+      const password = optTextField(fields, 'password', '', MAX_PASSWORD)
       if (!mobile) return fail('请输入手机号')
       if (!password) return fail('请输入密码')
       const m = findByMobile(mobile)
@@ -90,7 +91,7 @@ export const auth: Area = {
     // The WeChat open id comes from the app: the protocol has the app read it from the WeChat profile.
     // An open id no member is bound to counts as a miss of the client address, as a wrong password does.
     bind_wechat: ({ fields, client }) => {
-      const openid = optText(fields, 'openid')
+      const openid = optTextField(fields, 'openid')
       if (!openid) return fail('微信授权失败，请重试')
       wechatLock.check(client)
       const bound = openid.length <= MAX_KEY ? allMembers().find((m) => m.wechatOpenid === openid) : undefined
@@ -103,12 +104,12 @@ export const auth: Area = {
       let memberId = pendingIdOf(openid)
       if (!memberId) {
         memberId = randomBytes(8).toString('hex')
-        const avatar = optText(fields, 'avatar')
+        const avatar = optTextField(fields, 'avatar')
         addPending(memberId, {
           wechatOpenid: openid,
-          nickname: optText(fields, 'nickname').slice(0, MAX_NICKNAME),
+          nickname: optTextField(fields, 'nickname').slice(0, MAX_NICKNAME),
           avatar: avatar.length <= MAX_AVATAR ? avatar : '',
-          sex: optText(fields, 'sex').slice(0, 4)
+          sex: optTextField(fields, 'sex').slice(0, 4)
         })
       }
       return fail('请绑定Orvane用户', NOT_BOUND, { member_id: memberId })
@@ -116,9 +117,9 @@ export const auth: Area = {
 
     send_code: ({ fields, client }) => {
       const mobile = requireMobile(fields)
-      const event = optText(fields, 'event')
+      const event = optTextField(fields, 'event')
       if (event !== 'sms_register' && event !== 'sms_forget') throw new Refusal('参数event不正确')
-      const memberId = event === 'sms_register' ? optText(fields, 'member_id', '', MAX_KEY) : ''
+      const memberId = event === 'sms_register' ? optTextField(fields, 'member_id', '', MAX_KEY) : ''
       codeLock.check(mobile, client)
       if (event === 'sms_register') {
         if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
@@ -136,12 +137,12 @@ export const auth: Area = {
       secretsFromBody(ctx)
       const { fields } = ctx
       const mobile = requireMobile(fields)
-      const password = requireNewPassword(optText(fields, 'password', '', MAX_PASSWORD))
-      const verify = optText(fields, 'verify_code', '', MAX_CODE)
+      const password = requireNewPassword(optTextField(fields, 'password', '', MAX_PASSWORD))
+      const verify = optTextField(fields, 'verify_code', '', MAX_CODE)
       if (!verify) throw new Refusal('请输入验证码')
-      const email = optText(fields, 'email', '', MAX_EMAIL)
-      const recommendCode = optText(fields, 'recommend_code', '', 20)
-      const memberId = optText(fields, 'member_id', '', MAX_KEY)
+      const email = optTextField(fields, 'email', '', MAX_EMAIL)
+      const recommendCode = optTextField(fields, 'recommend_code', '', 20)
+      const memberId = optTextField(fields, 'member_id', '', MAX_KEY)
       if (findByMobile(mobile)) throw new Refusal('该手机号已注册')
       // the code first: nothing else is looked at for a number that has not proved itself
       verifyCode('sms_register', mobile, ctx.client, verify, memberId)
@@ -165,8 +166,8 @@ export const auth: Area = {
       secretsFromBody(ctx)
       const { fields } = ctx
       const mobile = requireMobile(fields)
-      const password = requireNewPassword(optText(fields, 'password', '', MAX_PASSWORD))
-      const code = optText(fields, 'code', '', MAX_CODE)
+      const password = requireNewPassword(optTextField(fields, 'password', '', MAX_PASSWORD))
+      const code = optTextField(fields, 'code', '', MAX_CODE)
       if (!code) throw new Refusal('请输入验证码')
       const m = findByMobile(mobile)
       if (!m) throw new Refusal('该手机号未注册')
@@ -181,9 +182,9 @@ export const auth: Area = {
       secretsFromBody(ctx)
       const { fields } = ctx
       const m = requireMember(fields)
-      const oldPassword = optText(fields, 'old_password', '', MAX_PASSWORD)
+      const oldPassword = optTextField(fields, 'old_password', '', MAX_PASSWORD)
       if (!oldPassword) throw new Refusal('请输入原密码')
-      const newPassword = requireNewPassword(optText(fields, 'new_password', '', MAX_PASSWORD), '请输入新密码')
+      const newPassword = requireNewPassword(optTextField(fields, 'new_password', '', MAX_PASSWORD), '请输入新密码')
       if (!(await passwordMatches(m.mobile, ctx.client, oldPassword, m))) throw new Refusal('原密码错误')
       m.passwordHash = await hashPassword(newPassword)
       return ok('', '密码修改成功')

@@ -1,4 +1,5 @@
-import { ok, optText, ownEntry, paging, pageOf, Refusal, text, idOf, type Area, type FieldsOf } from '../protocol'
+import { ok, Refusal, type Area, type FieldsOf } from '../protocol'
+import { optTextField, ownEntry, paging, pageOf, textField, idOf } from '../readFields'
 import { allCategories, allGoods, goodsById, goodsCard, resetCatalogue, type CategoryRow, type GoodsRow } from '../state/catalogue'
 import { couponsForGoods, couponView } from '../state/coupons'
 
@@ -17,7 +18,7 @@ function byDisplayOrder<T extends { displayorder: number; id: number }>(rows: T[
 }
 
 export function goodsOf(f: { readonly id?: string }): GoodsRow {
-  const g = goodsById(text(f, 'id', '商品'))
+  const g = goodsById(textField(f, 'id', '商品'))
   if (!g) throw new Refusal('商品不存在或已下架')
   return g
 }
@@ -38,14 +39,14 @@ function goodsList(f: FieldsOf<'goods_list'>) {
   const { page, size } = paging(f)
   if (f.random === 'true' || f.random === '1') return { list: pageOf(suggestionOrder(), page, size).map(goodsCard) }
 
-  const key = ownEntry<(g: GoodsRow) => number>(SORT_KEYS, optText(f, 'order', '', 20) || 'displayorder')
+  const key = ownEntry<(g: GoodsRow) => number>(SORT_KEYS, optTextField(f, 'order', '', 20) || 'displayorder')
   if (!key) throw new Refusal('排序参数不正确')
-  const by = optText(f, 'by') || 'desc'
+  const by = optTextField(f, 'by') || 'desc'
   if (by !== 'asc' && by !== 'desc') throw new Refusal('排序参数不正确')
-  const cateText = optText(f, 'cate').trim()
+  const cateText = optTextField(f, 'cate').trim()
   const cate = cateText === '' ? undefined : idOf(cateText)
   if (cateText !== '' && cate === undefined) throw new Refusal('参数cate格式不正确')
-  const keywords = optText(f, 'keywords').trim().toLowerCase()
+  const keywords = optTextField(f, 'keywords').trim().toLowerCase()
 
   const sign = by === 'asc' ? 1 : -1
   const rows = allGoods()

@@ -1,7 +1,9 @@
 import { signedIn } from './signed-in'
 import type { MemberRow } from '../state/members'
-import { json, ok, optText, Refusal, text, now, idOf, type Area } from '../protocol'
-import { toCents, yuan } from '../money'
+import { ok, Refusal, type Area } from '../protocol'
+import { jsonField, optTextField, textField, idOf } from '../readFields'
+import { now } from '../../src/shared/time'
+import { toCents, yuan } from '../../src/shared/money'
 import { adjustStock, goodsAndOption, stockOf, type GoodsRow, type OptionRow } from '../state/catalogue'
 import { couponById, couponView, memberCoupons, type CouponRow, type MemberCouponRow } from '../state/coupons'
 import { ownAddress } from '../state/addresses'
@@ -21,7 +23,7 @@ interface PricedLines {
 
 /** The order lines of a request (`goods`), priced from the catalogue and checked against the stock. */
 function orderLines(f: { readonly goods?: string }, required: boolean): PricedLines {
-  const raw = json<unknown>(f, 'goods')
+  const raw = jsonField<unknown>(f, 'goods')
   if (!Array.isArray(raw)) throw new Refusal('参数goods格式不正确')
   if (required && raw.length === 0) throw new Refusal('请选择要购买的商品')
   const picked: PricedLines['picked'] = []
@@ -90,17 +92,17 @@ export const checkout: Area = {
 
     order_coupon_price: signedIn((m, { fields }) => {
       const priced = orderLines(fields, true)
-      const applied = couponFor(m, text(fields, 'couponid', '优惠券'), priced)
+      const applied = couponFor(m, textField(fields, 'couponid', '优惠券'), priced)
       const deduct = applied?.deduct ?? 0
       return ok({ deductprice: yuan(deduct), totalprice: yuan(priced.amount - deduct), goodsprice: yuan(priced.amount) })
     }),
 
     order_submit: signedIn((m, { fields }) => {
-      const address = ownAddress(m.id, optText(fields, 'addressid'))
-      if (!address) throw new Refusal(optText(fields, 'addressid').trim() === '' ? '请选择收货地址' : '收货地址不存在')
+      const address = ownAddress(m.id, optTextField(fields, 'addressid'))
+      if (!address) throw new Refusal(optTextField(fields, 'addressid').trim() === '' ? '请选择收货地址' : '收货地址不存在')
       const priced = orderLines(fields, true)
-      const applied = couponFor(m, optText(fields, 'couponid'), priced)
-      const remark = optText(fields, 'remark').trim()
+      const applied = couponFor(m, optTextField(fields, 'couponid'), priced)
+      const remark = optTextField(fields, 'remark').trim()
       if (remark.length > 200) throw new Refusal('备注不能超过200字')
 
       // the stock is taken when the order is placed and given back if it is cancelled or left unpaid

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { findByOpenid, memberRecord } from '../state/members'
-import { fail, ok, ownEntry, Refusal, text, type Area } from '../protocol'
+import { fail, ok, Refusal, type Area } from '../protocol'
+import { ownEntry, textField } from '../readFields'
 import { settings } from '../settings'
 import { resetUploads, storeUpload, uploadUrl } from '../state/uploads'
 import { signedIn } from './signed-in'
@@ -24,7 +25,7 @@ export const core: Area = {
   name: 'core',
   ops: {
     get_member: ({ fields }) => {
-      const m = findByOpenid(text(fields, 'openid'))
+      const m = findByOpenid(textField(fields, 'openid'))
       if (!m) return fail('用户不存在，请重新登录')
       return ok({ member: memberRecord(m) })
     },

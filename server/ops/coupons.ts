@@ -1,5 +1,6 @@
 import { signedIn } from './signed-in'
-import { ok, text, type Area } from '../protocol'
+import { ok, type Area } from '../protocol'
+import { textField } from '../readFields'
 import { receiveCoupon, resetCoupons } from '../state/coupons'
 
 /** Coupons a member takes from a goods' page. */
@@ -7,7 +8,7 @@ export const coupons: Area = {
   name: 'coupons',
   ops: {
     coupon_receive: signedIn((m, { fields }) => {
-      receiveCoupon(m.id, text(fields, 'id', '优惠券'))
+      receiveCoupon(m.id, textField(fields, 'id', '优惠券'))
       return ok('', '领取成功')
     })
   },

@@ -1,7 +1,9 @@
 import { agentOnly } from './signed-in'
 import { isOne } from '../../src/shared/loose'
 import { addMoney } from '../../src/shared/money'
-import { now, ok, oneOf, paging, pageOf, Refusal, typed, type Area } from '../protocol'
+import { ok, Refusal, type Area } from '../protocol'
+import { choiceField, paging, pageOf, typedField } from '../readFields'
+import { now } from '../../src/shared/time'
 import type { MemberRow } from '../state/members'
 import { periodDetails, FUND_IMAGE_TITLES } from '../seed/earnings'
 import { isOwnPicture } from '../state/uploads'
@@ -75,10 +77,10 @@ export const earnings: Area = {
 
     commission_apply: agentOnly((m, { fields, method }) => {
       if (method !== 'POST') return ok({ commission_money: money2(commissionMoney(m)), charge_rate: CHARGE_RATE })
-      const realname = typed(fields, 'realname', 30, '姓名').trim()
-      const bankname = typed(fields, 'bankname', 40, '银行名称').trim()
-      const bankcard = typed(fields, 'bankcard', 30, '银行卡号').trim()
-      const amountText = typed(fields, 'commission_money', 20, '提现金额').trim()
+      const realname = typedField(fields, 'realname', 30, '姓名').trim()
+      const bankname = typedField(fields, 'bankname', 40, '银行名称').trim()
+      const bankcard = typedField(fields, 'bankcard', 30, '银行卡号').trim()
+      const amountText = typedField(fields, 'commission_money', 20, '提现金额').trim()
       if (!realname) throw new Refusal('请输入名字')
       if (!bankname) throw new Refusal('请输入银行名称')
       if (!bankcard) throw new Refusal('请输入银行卡号')
@@ -106,7 +108,7 @@ export const earnings: Area = {
 
     commission_list: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
-      const status = oneOf(fields, 'status', [1, 2, 3, -2] as const, { fallback: 1 })
+      const status = choiceField(fields, 'status', [1, 2, 3, -2] as const, { fallback: 1 })
       const rows = withdrawalsOf(m.id).filter((w) => w.status === status)
       return ok({
         list: pageOf(rows, page, size).map((w) => ({
@@ -138,11 +140,11 @@ export const earnings: Area = {
 
     commission_orders: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
-      const type = oneOf(fields, 'type', [1, 2, 3, 4] as const)
-      const status = oneOf(fields, 'status', [0, 1, 2] as const, { fallback: 0 })
+      const type = choiceField(fields, 'type', [1, 2, 3, 4] as const)
+      const status = choiceField(fields, 'status', [0, 1, 2] as const, { fallback: 0 })
       // the paying side lists what the member owes, every other view what the member earns
-      const side = type === 1 ? oneOf(fields, 'pay_type', [1, 2] as const, { fallback: 2 }) : 2
-      const award = type === 3 && (fields.award_type ?? '') !== '' ? oneOf(fields, 'award_type', [1, 2] as const) : 0
+      const side = type === 1 ? choiceField(fields, 'pay_type', [1, 2] as const, { fallback: 2 }) : 2
+      const award = type === 3 && (fields.award_type ?? '') !== '' ? choiceField(fields, 'award_type', [1, 2] as const) : 0
       const rows = rewardsWhere(
         (r) =>
           r.type === type &&
@@ -154,9 +156,9 @@ export const earnings: Area = {
     }),
 
     commission_pay: agentOnly((m, { fields }) => {
-      const r = shareReward(typed(fields, 'id', 20, 'id'))
+      const r = shareReward(typedField(fields, 'id', 20, 'id'))
       if (r.payerId !== m.id) throw new Refusal('奖励记录不存在')
-      const way = oneOf(fields, 'pay_type', [1, 2] as const)
+      const way = choiceField(fields, 'pay_type', [1, 2] as const)
       if (r.status !== 0) throw new Refusal('该奖励已支付')
       if (way === 1) {
         if (addMoney(r.commission) > commissionMoney(m)) throw new Refusal('可提现佣金不足')
@@ -168,7 +170,7 @@ export const earnings: Area = {
     }),
 
     commission_confirm_pay: agentOnly((m, { fields }) => {
-      const r = shareReward(typed(fields, 'id', 20, 'id'))
+      const r = shareReward(typedField(fields, 'id', 20, 'id'))
       if (r.receiverId !== m.id) throw new Refusal('奖励记录不存在')
       if (r.status === 0) throw new Refusal('对方尚未支付')
       if (r.status === 2) throw new Refusal('该奖励已确认')
@@ -180,9 +182,9 @@ export const earnings: Area = {
 
     commission_orders_detail: agentOnly((m, { fields }) => {
       const { page, size } = paging(fields)
-      const kind = oneOf(fields, 'type', [1, 2] as const)
-      const start = typed(fields, 'start_time', 40, 'start_time')
-      const end = typed(fields, 'end_time', 40, 'end_time')
+      const kind = choiceField(fields, 'type', [1, 2] as const)
+      const start = typedField(fields, 'start_time', 40, 'start_time')
+      const end = typedField(fields, 'end_time', 40, 'end_time')
       // kind 1 is a regional period (reward type 4), kind 2 a monthly one (type 3)
       const rows = hasPeriod(m.id, kind === 1 ? 4 : 3, start, end) ? periodDetails(m.id, kind, start) : []
       return ok({ list: pageOf(rows, page, size) })
@@ -198,12 +200,12 @@ export const earnings: Area = {
 
     fund_apply: agentOnly((m, { fields }) => {
       if (!isOne(m.record.is_can_apply_fund)) throw new Refusal('暂不满足基金申请条件')
-      const realname = typed(fields, 'realname', 30, '姓名')
-      const sex = typed(fields, 'sex', 10, '性别')
-      const position = typed(fields, 'position', 60, '户籍')
-      const birthday = typed(fields, 'birthday', 20, '出生年月')
-      typed(fields, 'level', 30, '会员级别')
-      const imagesText = typed(fields, 'images', 6 * 600, '图片')
+      const realname = typedField(fields, 'realname', 30, '姓名')
+      const sex = typedField(fields, 'sex', 10, '性别')
+      const position = typedField(fields, 'position', 60, '户籍')
+      const birthday = typedField(fields, 'birthday', 20, '出生年月')
+      typedField(fields, 'level', 30, '会员级别')
+      const imagesText = typedField(fields, 'images', 6 * 600, '图片')
       let images: unknown
       try {
         images = JSON.parse(imagesText)

@@ -1,5 +1,6 @@
 import { signedIn } from './signed-in'
-import { int, ok, Refusal, text, idOf, type Area } from '../protocol'
+import { ok, Refusal, type Area } from '../protocol'
+import { intField, textField, idOf } from '../readFields'
 import { goodsById } from '../state/catalogue'
 import { isFavorite, resetFavorites, setFavorite } from '../state/favorites'
 import { goodsOf } from './catalogue'
@@ -14,9 +15,9 @@ export const favorites: Area = {
     }),
 
     favorite_toggle: signedIn((m, { fields }) => {
-      const flag = int(fields, 'isfavorite')
+      const flag = intField(fields, 'isfavorite')
       if (flag !== 0 && flag !== 1) throw new Refusal('参数isfavorite格式不正确')
-      const id = idOf(text(fields, 'id', '商品'))
+      const id = idOf(textField(fields, 'id', '商品'))
       if (id === undefined) throw new Refusal('商品不存在或已下架')
       // a favourite of a goods taken off sale can still be removed
       if (flag === 1 && !goodsById(id)) throw new Refusal('商品不存在或已下架')

@@ -1,5 +1,6 @@
 import { signedIn } from './signed-in'
-import { fail, int, ok, optText, ownEntry, pageOf, paging, Refusal, type Area } from '../protocol'
+import { fail, ok, Refusal, type Area } from '../protocol'
+import { intField, optTextField, ownEntry, pageOf, paging } from '../readFields'
 import { BANNERS } from '../seed/banners'
 import { BRAND_STORY, BRAND_INTRODUCE, HELP, RULES, storeText } from '../seed/home'
 import { allProducts, allStores, resetHome, versionData } from '../state/home'
@@ -12,13 +13,13 @@ export const home: Area = {
   name: 'home',
   ops: {
     get_banner: ({ fields }) => {
-      const banners = ownEntry(BANNERS, optText(fields, 'position', '', 40))
+      const banners = ownEntry(BANNERS, optTextField(fields, 'position', '', 40))
       if (!banners) throw new Refusal('参数position不正确')
       return ok(banners)
     },
 
     app_version: ({ fields }) => {
-      int(fields, 'app_version')
+      intField(fields, 'app_version')
       return ok(versionData())
     },
 
@@ -26,28 +27,28 @@ export const home: Area = {
     brand_destroy: () => ok({ content: BRAND_STORY }),
 
     app_products: ({ fields }) => {
-      const keyword = optText(fields, 'keyword')
+      const keyword = optTextField(fields, 'keyword')
       const { page, size } = paging(fields)
       const rows = allProducts().filter((p) => matches(keyword, p.title, p.description))
       return ok(pageOf(rows, page, size).map(({ id, thumb, title, description }) => ({ id, thumb, title, description })))
     },
 
     app_product_detail: ({ fields }) => {
-      const id = int(fields, 'id')
+      const id = intField(fields, 'id')
       const p = allProducts().find((x) => x.id === id)
       if (!p) return fail('产品不存在')
       return ok({ content: p.content })
     },
 
     store_list: ({ fields }) => {
-      const keyword = optText(fields, 'keyword')
+      const keyword = optTextField(fields, 'keyword')
       const { page, size } = paging(fields)
       const rows = allStores().filter((s) => matches(keyword, s.storename, s.province + s.city + s.area + s.address))
       return ok({ list: pageOf(rows, page, size) })
     },
 
     store_detail: ({ fields }) => {
-      const id = int(fields, 'id')
+      const id = intField(fields, 'id')
       const s = allStores().find((x) => x.id === id)
       if (!s) return fail('门店不存在')
       return ok({ desc: storeText(s) })
@@ -58,14 +59,14 @@ export const home: Area = {
     }),
 
     about_detail: ({ fields }) => {
-      const id = int(fields, 'id')
+      const id = intField(fields, 'id')
       const h = HELP.find((x) => x.id === id)
       if (!h) return fail('内容不存在')
       return ok({ detail: { id: h.id, title: h.title, content: h.content } })
     },
 
     rules_desc: ({ fields }) => {
-      const type = int(fields, 'type')
+      const type = intField(fields, 'type')
       const content = ownEntry(RULES, String(type))
       if (content === undefined) throw new Refusal('规则不存在')
       return ok({ content })

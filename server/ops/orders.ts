@@ -1,6 +1,8 @@
 import { signedIn } from './signed-in'
-import { int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area } from '../protocol'
-import { timeText, yuan } from '../money'
+import { ok, Refusal, type Area } from '../protocol'
+import { intField, optTextField, ownEntry, paging, pageOf, textField } from '../readFields'
+import { yuan } from '../../src/shared/money'
+import { shopTimeText } from '../../src/shared/time'
 import { cancelOrder, ordersOf, ownOrder, resetOrders, STATUS_TEXT, type OrderRow } from '../state/orders'
 
 export function goodsLinesView(o: OrderRow) {
@@ -19,7 +21,7 @@ function summaryView(o: OrderRow) {
   return {
     id: o.id,
     ordersn: o.ordersn,
-    createtime: timeText(o.createtime),
+    createtime: shopTimeText(o.createtime),
     status: o.status,
     statusstr: STATUS_TEXT[o.status],
     price: yuan(o.price),
@@ -34,8 +36,8 @@ export const orders: Area = {
   ops: {
     order_list: signedIn((m, { fields }) => {
       const { page, size } = paging(fields)
-      const statusText = optText(fields, 'status').trim()
-      const status = statusText === '' ? undefined : int(fields, 'status')
+      const statusText = optTextField(fields, 'status').trim()
+      const status = statusText === '' ? undefined : intField(fields, 'status')
       if (status !== undefined && ownEntry(STATUS_TEXT, String(status)) === undefined) throw new Refusal('参数status格式不正确')
       const rows = ordersOf(m.id)
         .filter((o) => status === undefined || o.status === status)
@@ -44,21 +46,21 @@ export const orders: Area = {
     }),
 
     order_cancel: signedIn((m, { fields }) => {
-      const o = ownOrder(m.id, text(fields, 'id', '订单'))
+      const o = ownOrder(m.id, textField(fields, 'id', '订单'))
       if (o.status !== 0) throw new Refusal('只能取消待付款的订单')
       cancelOrder(o)
       return ok('', '订单已取消')
     }),
 
     order_delete: signedIn((m, { fields }) => {
-      const o = ownOrder(m.id, text(fields, 'id', '订单'))
+      const o = ownOrder(m.id, textField(fields, 'id', '订单'))
       if (o.status !== -1) throw new Refusal('只能删除已取消的订单')
       o.deleted = true
       return ok('', '订单已删除')
     }),
 
     order_detail: signedIn((m, { fields }) => {
-      const o = ownOrder(m.id, text(fields, 'id', '订单'))
+      const o = ownOrder(m.id, textField(fields, 'id', '订单'))
       return ok({
         id: o.id,
         ordersn: o.ordersn,

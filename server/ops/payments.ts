@@ -1,7 +1,8 @@
 import { signedIn } from './signed-in'
 import type { MemberRow } from '../state/members'
-import { ok, Refusal, text, idOf, type Area } from '../protocol'
-import { toCents, yuan } from '../money'
+import { ok, Refusal, type Area } from '../protocol'
+import { textField, idOf } from '../readFields'
+import { toCents, yuan } from '../../src/shared/money'
 import { ORDER_PAYMENT, orderById, orderPaid, ownOrder, type OrderRow } from '../state/orders'
 import { completePayment, createPayment, onPaid, resetPayments } from '../state/payments'
 
@@ -11,7 +12,7 @@ function notPayable(o: OrderRow): Refusal {
 }
 
 function payable(m: MemberRow, f: { readonly id?: string }): OrderRow {
-  const o = ownOrder(m.id, text(f, 'id', '订单'))
+  const o = ownOrder(m.id, textField(f, 'id', '订单'))
   if (o.status !== 0) throw notPayable(o)
   return o
 }
@@ -53,7 +54,7 @@ export const payments: Area = {
 
     // called by the simulated payment service when the user pays in its sheet
     simulate_payment: ({ fields }) => {
-      completePayment(text(fields, 'orderinfo', '支付单', 200))
+      completePayment(textField(fields, 'orderinfo', '支付单', 200))
       return ok('', '支付成功')
     }
   },

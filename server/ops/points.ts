@@ -1,7 +1,9 @@
 import { signedIn } from './signed-in'
 import { allMembers, type MemberRow } from '../state/members'
-import { int, ok, optText, pageOf, paging, Refusal, text, now, type Area, type Fields } from '../protocol'
-import { timeText, yuan } from '../money'
+import { ok, Refusal, type Area, type Fields } from '../protocol'
+import { intField, optTextField, pageOf, paging, textField } from '../readFields'
+import { now, shopTimeText } from '../../src/shared/time'
+import { yuan } from '../../src/shared/money'
 import { ownAddress } from '../state/addresses'
 import { addPointsLog } from '../state/user'
 import { createPayment, onPaid } from '../state/payments'
@@ -38,7 +40,7 @@ function goodsCard(g: PointsGoodsRow) {
 }
 
 function goodsOf(f: Fields): PointsGoodsRow {
-  const g = pointsGoodsById(text(f, 'id', '商品'))
+  const g = pointsGoodsById(textField(f, 'id', '商品'))
   if (!g) throw new Refusal('商品不存在或已下架')
   return g
 }
@@ -98,14 +100,14 @@ export const pointsMall: Area = {
 
     creditshop_goods_list: ({ fields }) => {
       const { page, size } = paging(fields)
-      const keywords = optText(fields, 'keywords').trim()
+      const keywords = optTextField(fields, 'keywords').trim()
       if (keywords.length > MAX_KEYWORDS) throw new Refusal('搜索内容过长')
       const rows = keywords ? pointsGoods().filter((g) => g.title.includes(keywords)) : pointsGoods()
       return ok({ list: pageOf(rows, page, size).map(goodsCard) })
     },
 
     creditshop_order_list: signedIn((m, { fields }) => {
-      const status = int(fields, 'status')
+      const status = intField(fields, 'status')
       if (status !== 2 && status !== 3 && status !== 4) throw new Refusal('订单状态不正确')
       const { page, size } = paging(fields)
       return ok({ list: pageOf(ordersOf(m.id, status), page, size).map(orderCard) })
@@ -118,7 +120,7 @@ export const pointsMall: Area = {
         return {
           avatar: String(who?.record.avatar ?? ''),
           nickname: String(who?.record.nickname ?? '会员'),
-          createtime_str: timeText(o.paytime)
+          createtime_str: shopTimeText(o.paytime)
         }
       })
       const goods = {
@@ -133,11 +135,11 @@ export const pointsMall: Area = {
 
     creditshop_order_pay: signedIn((m, { fields }) => {
       const g = goodsOf(fields)
-      const num = int(fields, 'num')
+      const num = intField(fields, 'num')
       if (num < 1 || num > MAX_UNITS) throw new Refusal('兑换数量应在1到100之间')
-      const address = ownAddress(m.id, text(fields, 'addressid', '收货地址'))
+      const address = ownAddress(m.id, textField(fields, 'addressid', '收货地址'))
       if (!address) throw new Refusal('请选择收货地址')
-      const paytype = optText(fields, 'paytype')
+      const paytype = optTextField(fields, 'paytype')
       if (paytype !== '' && paytype !== 'wechat' && paytype !== 'alipay') throw new Refusal('支付方式不正确')
       const credit = g.credit * num
       const moneyCents = g.moneyCents * num
@@ -181,7 +183,7 @@ export const pointsMall: Area = {
     }),
 
     creditshop_order_detail: signedIn((m, { fields }) => {
-      const o = ownPointsOrder(m.id, text(fields, 'id', '订单'))
+      const o = ownPointsOrder(m.id, textField(fields, 'id', '订单'))
       if (!o || o.status === 0) throw new Refusal('订单不存在')
       const g = pointsGoodsById(o.goodsid)
       return ok({
@@ -191,8 +193,8 @@ export const pointsMall: Area = {
           status: o.status,
           ordercredit: o.credit,
           ordermoney: yuan(o.moneyCents),
-          createtime: timeText(o.createtime),
-          pay_time: o.paytime ? timeText(o.paytime) : '',
+          createtime: shopTimeText(o.createtime),
+          pay_time: o.paytime ? shopTimeText(o.paytime) : '',
           address: o.address,
           goods: { thumb: g?.thumb ?? '', title: g?.title ?? '', dispatch: yuan(g?.dispatchCents ?? 0) }
         }

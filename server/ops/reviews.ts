@@ -1,6 +1,8 @@
 import { signedIn } from './signed-in'
 import type { MemberRow } from '../state/members'
-import { json, ok, paging, pageOf, Refusal, text, now, idOf, type Area } from '../protocol'
+import { ok, Refusal, type Area } from '../protocol'
+import { jsonField, paging, pageOf, textField, idOf } from '../readFields'
+import { now } from '../../src/shared/time'
 import { ownOrder } from '../state/orders'
 import { addReview, resetReviews, reviewsOf } from '../state/reviews'
 import { goodsOf } from './catalogue'
@@ -33,7 +35,7 @@ export const reviews: Area = {
     },
 
     comment_add: signedIn((m, { fields }) => {
-      const o = ownOrder(m.id, text(fields, 'id', '订单'))
+      const o = ownOrder(m.id, textField(fields, 'id', '订单'))
       if (o.status !== 3) throw new Refusal('订单完成后才能评价')
       const seen = new Set<number>()
       const goods = o.lines
@@ -43,10 +45,10 @@ export const reviews: Area = {
     }),
 
     comment_submit: signedIn((m, { fields }) => {
-      const o = ownOrder(m.id, text(fields, 'orderid', '订单'))
+      const o = ownOrder(m.id, textField(fields, 'orderid', '订单'))
       if (o.status !== 3) throw new Refusal('订单完成后才能评价')
       if (o.reviewed) throw new Refusal('该订单已评价')
-      const list = json<unknown>(fields, 'comments')
+      const list = jsonField<unknown>(fields, 'comments')
       if (!Array.isArray(list)) throw new Refusal('参数comments格式不正确')
       const goodsIds = [...new Set(o.lines.map((l) => l.goodsid))]
       const entries = list.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>) : {}))

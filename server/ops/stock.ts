@@ -1,5 +1,6 @@
 import { agentOnly } from './signed-in'
-import { ok, optText, paging, pageOf, Refusal, trimmed, type Area } from '../protocol'
+import { ok, Refusal, type Area } from '../protocol'
+import { optTextField, paging, pageOf, trimmedField } from '../readFields'
 import {
   addShipment,
   decideDownlineOrder,
@@ -15,7 +16,7 @@ import {
   shipmentView
 } from '../state/stock'
 import { checkRegion } from '../state/addresses'
-import { yuan } from '../money'
+import { yuan } from '../../src/shared/money'
 
 /**
  * Restocking, sending goods from stock and the three stock lists. Every operation needs an
@@ -28,7 +29,7 @@ type In = { readonly [field: string]: string | undefined }
 
 /** A whole number of boxes, 1 to MAX_BOXES. */
 function boxes<F extends In>(f: F, name: keyof F & string, msg: string): number {
-  const v = trimmed(f, name, 12)
+  const v = trimmedField(f, name, 12)
   if (!/^\d{1,4}$/.test(v)) throw new Refusal(msg)
   const n = Number(v)
   if (n < 1 || n > MAX_BOXES) throw new Refusal(msg)
@@ -37,14 +38,14 @@ function boxes<F extends In>(f: F, name: keyof F & string, msg: string): number 
 
 /** The list filter: 0 to `max`. */
 function filterOf(f: { readonly goods_status?: string }, max: number): number {
-  const v = trimmed(f, 'goods_status', 4) || '0'
+  const v = trimmedField(f, 'goods_status', 4) || '0'
   if (!/^\d$/.test(v) || Number(v) > max) throw new Refusal('状态参数不正确')
   return Number(v)
 }
 
 /** The region codes of a shipment: four texts, province first, the last the town's code. */
 function regionCodes(f: { readonly area_code_list?: string }, town: string): string[] {
-  const raw = optText(f, 'area_code_list', '', 200)
+  const raw = optTextField(f, 'area_code_list', '', 200)
   let codes: unknown
   try {
     codes = JSON.parse(raw)
@@ -70,17 +71,17 @@ export const stock: Area = {
       const terms = restockTerms(m)
       if (method !== 'POST') return ok({ level_info: { name: terms.levelName }, price_info: { price: yuan(terms.unitPrice) } })
       const num = boxes(fields, 'num', '请输入正确的补货数量')
-      const payType = trimmed(fields, 'pay_type', 4)
+      const payType = trimmedField(fields, 'pay_type', 4)
       if (payType !== '1' && payType !== '2') throw new Refusal('请选择支付方式')
       const order = placeRestock(m, num, payType === '1' ? 1 : 2)
       return ok({ is_pay: order.pay_type === 1 ? 1 : 0, order_id: order.id, pay_type: 'add_stock' })
     }),
 
     send_goods_add: agentOnly((m, { fields }) => {
-      const realname = trimmed(fields, 'realname', 30)
-      const mobile = trimmed(fields, 'mobile', 20)
-      const address = trimmed(fields, 'address', 300)
-      const town = trimmed(fields, 'area_code', 12)
+      const realname = trimmedField(fields, 'realname', 30)
+      const mobile = trimmedField(fields, 'mobile', 20)
+      const address = trimmedField(fields, 'address', 300)
+      const town = trimmedField(fields, 'area_code', 12)
       if (!realname) throw new Refusal('请填写收件人')
       if (!MOBILE.test(mobile)) throw new Refusal('请填写正确的手机号')
       const num = boxes(fields, 'num', '请填写正确的发货数量')
@@ -112,9 +113,9 @@ export const stock: Area = {
     }),
 
     send_stock: agentOnly((m, { fields }) => {
-      const status = trimmed(fields, 'status', 4)
+      const status = trimmedField(fields, 'status', 4)
       if (status !== '1' && status !== '2') throw new Refusal('操作不正确')
-      decideDownlineOrder(m, optText(fields, 'order_id', '', 20), status === '1' ? 1 : 2)
+      decideDownlineOrder(m, optTextField(fields, 'order_id', '', 20), status === '1' ? 1 : 2)
       return ok('', status === '1' ? '已发货' : '已拒绝')
     })
   },

@@ -1,7 +1,9 @@
 import { signedIn } from './signed-in'
 import type { MemberRow } from '../state/members'
-import { idOf, int, ok, optText, ownEntry, paging, pageOf, Refusal, text, type Area, type FieldsOf } from '../protocol'
-import { fromCents, timeText, yuan } from '../money'
+import { ok, Refusal, type Area, type FieldsOf } from '../protocol'
+import { idOf, intField, optTextField, ownEntry, paging, pageOf, textField } from '../readFields'
+import { fromCents, yuan } from '../../src/shared/money'
+import { shopTimeText } from '../../src/shared/time'
 import { couponView, heldCoupons } from '../state/coupons'
 import { favoritesOf, setFavorite } from '../state/favorites'
 import { goodsById } from '../state/catalogue'
@@ -46,7 +48,7 @@ function updateProfile(m: MemberRow, f: FieldsOf<'update_member'>) {
   }
   const next: Record<string, unknown> = {}
   for (const key of Object.keys(PROFILE_LIMITS) as ProfileKey[])
-    next[key] = optText(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
+    next[key] = optTextField(f, key, String(m.record[key] ?? ''), PROFILE_LIMITS[key])
   if (String(next.nickname).trim() === '') throw new Refusal('昵称不能为空')
   if (!acceptableAvatar(m, String(next.avatar))) throw new Refusal('头像地址不正确')
   next.gender = f.gender === undefined ? m.record.gender : f.gender.trim() === '1' ? 1 : 2
@@ -65,7 +67,7 @@ function acceptableAvatar(m: MemberRow, avatar: string): boolean {
 
 /** A top-up amount: yuan with at most two decimals, above nothing and within the limit. */
 function rechargeCents(f: FieldsOf<'recharge_submit'>): number {
-  const raw = text(f, 'money', '充值金额')
+  const raw = textField(f, 'money', '充值金额')
   if (raw.length > 16) throw new Refusal('充值金额格式不正确')
   const s = raw.trim()
   if (s === '') throw new Refusal('请填写充值金额')
@@ -105,7 +107,7 @@ export const user: Area = {
     }),
 
     score_list: signedIn((m, { fields }) => {
-      const key = text(fields, 'type', '积分类型')
+      const key = textField(fields, 'type', '积分类型')
       const type = ownEntry(BALANCES, key)
       if (!type) throw new Refusal('参数type格式不正确')
       const { page, size } = paging(fields)
@@ -121,7 +123,7 @@ export const user: Area = {
     recharge_list: () => ok(rechargeTiers().map((t) => ({ enough: fromCents(t.enough), give: fromCents(t.give) }))),
 
     recharge_submit: signedIn((m, { fields }) => {
-      const type = int(fields, 'type', 0)
+      const type = intField(fields, 'type', 0)
       if (type !== 1 && type !== 2) throw new Refusal('请选择支付方式')
       const cents = rechargeCents(fields)
       const r = addRecharge(m.id, type, cents)
@@ -130,9 +132,14 @@ export const user: Area = {
     }),
 
     user_recharge_list: signedIn((m, { fields }) => {
-      if (int(fields, 'type', 0) !== 0) throw new Refusal('参数type格式不正确')
+      if (intField(fields, 'type', 0) !== 0) throw new Refusal('参数type格式不正确')
       const { page, size } = paging(fields)
-      const rows = rechargesOf(m.id).map((r) => ({ id: r.id, status: r.status, createtime: timeText(r.createtime), money: yuan(r.money) }))
+      const rows = rechargesOf(m.id).map((r) => ({
+        id: r.id,
+        status: r.status,
+        createtime: shopTimeText(r.createtime),
+        money: yuan(r.money)
+      }))
       return ok({ list: pageOf(rows, page, size) })
     })
   },

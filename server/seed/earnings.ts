@@ -5,6 +5,8 @@
  * Share rewards run between the agents 5, 6 and 7, so two of them can settle one.
  */
 
+import { yuan } from '../../src/shared/money'
+
 export type RewardType = 1 | 2 | 3 | 4
 
 export interface RewardOrderSeed {
@@ -111,10 +113,6 @@ const TAKERS = ['李晓明', '王芳芳', '张伟强', '刘丽丽', '陈静静',
 const T0 = Date.UTC(2026, 2, 1, 2, 0) / 1000
 const hoursBack = (h: number) => T0 - h * 3600
 
-function yuanText(cents: number): string {
-  return Math.floor(cents / 100) + '.' + String(cents % 100).padStart(2, '0')
-}
-
 function monthPeriod(i: number): { start: string; end: string; label: string } {
   const d = new Date(Date.UTC(2026, 1 - i, 1))
   const y = d.getUTCFullYear()
@@ -155,7 +153,7 @@ export function seedRewards(): RewardRow[] {
           type: 1,
           receiverId: receiver,
           payerId: payer,
-          commission: yuanText(num * 1250 + (n % 4) * 5),
+          commission: yuan(num * 1250 + (n % 4) * 5),
           status: status as 0 | 1 | 2,
           pay_type: status === 0 ? 0 : (((n % 3) + 1) as 1 | 2 | 3),
           receive_username: TAKERS[n % TAKERS.length]!,
@@ -181,7 +179,7 @@ export function seedRewards(): RewardRow[] {
         type: 2,
         receiverId: member,
         payerId: 0,
-        commission: yuanText(num * 300),
+        commission: yuan(num * 300),
         status: k < open ? 0 : 2,
         pay_type: k < open ? 0 : 3,
         receive_username: TAKERS[n % TAKERS.length]!,
@@ -203,7 +201,7 @@ export function seedRewards(): RewardRow[] {
         type,
         receiverId: member,
         payerId: 0,
-        commission: yuanText(num * (type === 3 ? 180 : 95)),
+        commission: yuan(num * (type === 3 ? 180 : 95)),
         status: open ? 0 : 2,
         pay_type: open ? 0 : 3,
         award_type: awardType,
@@ -212,7 +210,7 @@ export function seedRewards(): RewardRow[] {
         createtime: hoursBack(k * 720),
         remarks: p.label + (type === 4 ? '区域奖励' : awardType === 2 ? '团队月业奖励' : '个人月业奖励'),
         num,
-        total_price: yuanText(num * 9900),
+        total_price: yuan(num * 9900),
         check_status: k % 3 === 0 ? 0 : 1,
         period: { start: p.start, end: p.end }
       })
@@ -238,7 +236,7 @@ export function periodDetails(
   const base = Date.UTC(Number(start.slice(0, 4)), Number(start.slice(5, 7)) - 1, 2, 2) / 1000
   return Array.from({ length: 13 }, (_, i) => {
     const num = 2 + ((i * 3 + memberId + kind) % 8)
-    return { realname: TAKERS[(i + kind) % TAKERS.length]!, num, price: yuanText(num * 9900), createtime: base + i * 86400 * 2 + i * 600 }
+    return { realname: TAKERS[(i + kind) % TAKERS.length]!, num, price: yuan(num * 9900), createtime: base + i * 86400 * 2 + i * 600 }
   })
 }
 
@@ -261,9 +259,9 @@ export function seedWithdrawals(): WithdrawalRow[] {
       rows.push({
         id,
         memberId,
-        commission: yuanText(cents),
-        charge: yuanText(fee),
-        commission_pay: yuanText(cents - fee),
+        commission: yuan(cents),
+        charge: yuan(fee),
+        commission_pay: yuan(cents - fee),
         applytime: hoursBack(id * 30),
         status,
         realname: NAMES[memberId] ?? '',
@@ -292,10 +290,10 @@ export function seedSales(): SalesRow[] {
       const d = new Date((hoursBack(k * 26) + 8 * 3600) * 1000).toISOString()
       return {
         memberId,
-        commission: yuanText(boxes * 880),
+        commission: yuan(boxes * 880),
         goods_name: k % 2 ? '罗汉果凉茶' : '金银花露',
         send_username: TAKERS[(k + memberId) % TAKERS.length]!,
-        total_price: yuanText(boxes * 9900),
+        total_price: yuan(boxes * 9900),
         createtime: d.slice(0, 10) + ' ' + d.slice(11, 16)
       }
     }
@@ -311,10 +309,10 @@ export function seedDividends(): DividendRow[] {
     (memberId, k) => ({
       memberId,
       monthly: ((13 - k) % 12) + 1,
-      commission_money: yuanText(52000 + k * 1375),
+      commission_money: yuan(52000 + k * 1375),
       self_team_num: 120 + k * 9,
       total_send_num: 3600 + k * 40,
-      total_real_num: yuanText(356400000 + k * 990000)
+      total_real_num: yuan(356400000 + k * 990000)
     })
   )
 }
@@ -375,6 +373,6 @@ export function seedFundApplications(): FundApplicationRow[] {
 export function seedDonations(): DonationRow[] {
   return Array.from({ length: 45 }, (_, i) => {
     const num = 1 + (i % 5)
-    return { id: i + 1, member_realname: TAKERS[i % TAKERS.length]!, price: yuanText(num * 500), num, createtime: hoursBack(i * 40) }
+    return { id: i + 1, member_realname: TAKERS[i % TAKERS.length]!, price: yuan(num * 500), num, createtime: hoursBack(i * 40) }
   })
 }

@@ -1,5 +1,6 @@
 /** Delivery addresses of the members and the region tree they are chosen from. */
-import { idOf, Refusal } from '../protocol'
+import { Refusal } from '../protocol'
+import { idOf } from '../readFields'
 import { seedAddresses, type AddressRow } from '../seed/orders'
 import { seedRegions, type RegionRow } from '../seed/regions'
 

@@ -3,7 +3,7 @@ import type { MemberRecord } from '../../src/protocol/index'
 import { Refusal } from '../protocol'
 import { keepNamedBy } from './uploads'
 import { closePaymentsFor } from './payments'
-import { toCents } from '../money'
+import { toCents } from '../../src/shared/money'
 import { seedRegions, type RegionRow } from '../seed/regions'
 import { seedLevels, seedPrices, seedTeam, type LevelRow, type PriceRow } from '../seed/agents'
 

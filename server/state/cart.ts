@@ -1,6 +1,8 @@
 import type { CartLine } from '../../src/protocol/index'
 /** Cart lines of every member. */
-import { idOf, now, Refusal } from '../protocol'
+import { Refusal } from '../protocol'
+import { idOf } from '../readFields'
+import { now } from '../../src/shared/time'
 import { seedCatalogue } from '../seed/catalogue'
 import { goodsAndOption, goodsById, priceOf, stockOf } from './catalogue'
 

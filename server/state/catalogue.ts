@@ -3,7 +3,8 @@ import type { GoodsCard } from '../../src/protocol/index'
  * The catalogue: categories, goods with their option groups and options, and
  * their stock and sales. `resetCatalogue` puts them back to the seeded catalogue.
  */
-import { idOf, Refusal } from '../protocol'
+import { Refusal } from '../protocol'
+import { idOf } from '../readFields'
 import { seedCatalogue } from '../seed/catalogue'
 
 export interface CategoryRow {

@@ -1,6 +1,8 @@
 import type { CouponRecord } from '../../src/protocol/index'
 /** Coupons of the shop and the coupons members received. */
-import { idOf, now, Refusal } from '../protocol'
+import { Refusal } from '../protocol'
+import { idOf } from '../readFields'
+import { now } from '../../src/shared/time'
 import { seedCatalogue } from '../seed/catalogue'
 
 /** A coupon of the shop; the app sees it through `couponView`. */

@@ -8,7 +8,8 @@
  */
 import { addMoney } from '../../src/shared/money'
 import { withdrawalFee } from '../../src/shared/earnings'
-import { idOf, Refusal } from '../protocol'
+import { Refusal } from '../protocol'
+import { idOf } from '../readFields'
 import { keepNamedBy } from './uploads'
 import {
   CHARGE_RATE,

@@ -1,5 +1,5 @@
 /** The goods each member likes. */
-import { now } from '../protocol'
+import { now } from '../../src/shared/time'
 import { seedCatalogue } from '../seed/catalogue'
 
 export interface FavoriteRow {

@@ -2,8 +2,10 @@
  * Shop orders. Lines are priced from the catalogue when the order is placed and
  * kept as they were then; amounts are integer cents.
  */
-import { idOf, now, Refusal } from '../protocol'
-import { timeText, toCents } from '../money'
+import { Refusal } from '../protocol'
+import { idOf } from '../readFields'
+import { now, shopTimeText } from '../../src/shared/time'
+import { toCents } from '../../src/shared/money'
 import { settings } from '../settings'
 import { seedAddresses, seedOrders, type AddressRow, type OrderStatus } from '../seed/orders'
 import { beforeGoodsRead, goodsAndOption, goodsById, priceOf, returnStock, type GoodsRow, type OptionRow } from './catalogue'
@@ -79,7 +81,7 @@ export function lineOf(goods: GoodsRow, option: OptionRow | undefined, total: nu
 }
 
 export function ordersn(at: number, id: number): string {
-  return 'SH' + timeText(at).slice(0, 10).replace(/-/g, '') + String(id).padStart(6, '0')
+  return 'SH' + shopTimeText(at).slice(0, 10).replace(/-/g, '') + String(id).padStart(6, '0')
 }
 
 export function resetOrders(): void {

@@ -7,7 +7,8 @@ import {
   type PointsGoodsRow,
   type PointsOrderRow
 } from '../seed/points'
-import { idOf, now } from '../protocol'
+import { idOf } from '../readFields'
+import { now } from '../../src/shared/time'
 import { closePayment } from './payments'
 
 /**

@@ -1,6 +1,7 @@
 import { allMembers, findByOpenid, isAgent, memberById, type MemberRow } from './members'
-import { now, Refusal } from '../protocol'
-import { yuan } from '../money'
+import { Refusal } from '../protocol'
+import { now } from '../../src/shared/time'
+import { yuan } from '../../src/shared/money'
 import { closePaymentsFor } from './payments'
 import { COMPANY, RESTOCK_PRICES, SEED_UPLINES, seedRestocks, seedShipments, type SeedRestock, type SeedShipment } from '../seed/stock'
 

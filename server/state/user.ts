@@ -1,5 +1,5 @@
 /** Each member's points histories: available (`credit1`) and frozen (`credit3`) points. */
-import { now } from '../protocol'
+import { now } from '../../src/shared/time'
 import { seedPointsLogs } from '../seed/user'
 
 export type PointsBalance = 'credit1' | 'credit3'

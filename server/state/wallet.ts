@@ -5,8 +5,9 @@
  * giving way to a new one.
  */
 import { allMembers } from './members'
-import { now, Refusal } from '../protocol'
-import { toCents, yuan } from '../money'
+import { Refusal } from '../protocol'
+import { now } from '../../src/shared/time'
+import { toCents, yuan } from '../../src/shared/money'
 import { settings } from '../settings'
 import { seedRecharges, seedTiers } from '../seed/user'
 import { closePaymentsFor } from './payments'

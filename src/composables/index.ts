@@ -17,3 +17,4 @@ export { useAgentPayment, needsPayment, type AgentPaymentOutcome, type AgentPaym
 export { useArticle } from './useArticle'
 export { useBrandList, type BrandListOptions } from './useBrandList'
 export { useSmsCode } from './useSmsCode'
+export { useDeliveryAddress, NO_ADDRESS } from './useDeliveryAddress'

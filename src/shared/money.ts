@@ -5,6 +5,7 @@
  * artefacts such as 59.699999999999996. Every value is read as a scaled integer
  * (digits as a BigInt and a count of decimal places) and the sums are made on those.
  * Results are plain numbers whose shortest text is the exact decimal result.
+ * The stand-in keeps its amounts in whole cents instead: the cents helpers at the end.
  */
 
 /** Number or numeric text, as the server sends it. */
@@ -116,4 +117,23 @@ export function roundMoney(x: MoneyInput, digits = 2): number {
 export function formatMoney(x: MoneyInput): string {
   const text = decText(toDec(x))
   return text === '-0' ? '0' : text
+}
+
+// ---- integer cents: the stand-in keeps every amount in whole cents and answers in yuan.
+
+/** Yuan (at most two decimals) as whole cents. */
+export function toCents(yuan: number | string): number {
+  return Math.round(Number(yuan) * 100)
+}
+
+/** Whole cents as yuan. */
+export function fromCents(cents: number): number {
+  return Math.round(cents) / 100
+}
+
+/** Cents as the two-decimal text the app shows ("12.50"). */
+export function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(cents))
+  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
 }

@@ -12,3 +12,13 @@ export function formatTime(seconds: number | string, withTime: number | string =
   if (String(withTime) !== '1') return date
   return date + d.getHours() + ':' + d.getMinutes()
 }
+
+/** Unix seconds now. */
+export function now(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+/** Unix seconds in the shop's local time (UTC+8), whatever the machine's zone: "2025-03-01 10:00:00". */
+export function shopTimeText(sec: number): string {
+  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}

@@ -19,3 +19,21 @@ export function seeded<E extends object = object>(mobile: string, extra?: E): Se
   const stored = { openid: key, mobile, ...extra } as { openid: string; mobile: string } & E
   return { key, stored, session: { userInfo: stored, openid: key, is_new: 0, is_wechat: 1 } }
 }
+
+const m1 = '13800000001'
+
+/**
+ * The ordinary member 13800000001 (no agent; bound to the simulated WeChat account). Each
+ * reading of `stored` or `session` is a fresh record, so a test that changes one leaves the next alone.
+ */
+export const M1: SeededMember = {
+  get key() {
+    return seeded(m1).key
+  },
+  get stored() {
+    return seeded(m1).stored
+  },
+  get session() {
+    return seeded(m1).session
+  }
+}

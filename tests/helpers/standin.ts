@@ -41,6 +41,12 @@ export type Method = 'GET' | 'POST'
 /** Calls an operation of the catalogue with its own fields and reads its own reply. */
 export type Caller = <N extends OpName>(op: N, fields?: TestFieldsOf<N>, method?: Method) => Promise<Reply<N>>
 
+/** The first row of a reply's list, for a test that goes on with it: an empty list fails the test here. */
+export function firstRow<T>(rows: readonly T[]): T {
+  if (rows.length === 0) throw new Error('the list is empty')
+  return rows[0]!
+}
+
 /** The key of a seeded member, read straight from the stand-in (tests only). */
 export function seededKey(mobile: string): string {
   const m = findByMobile(mobile)

@@ -6,13 +6,11 @@ import { overrideScreen } from '@/framework/screens'
 import { storage } from '@/platform/storage'
 import { mountApp } from '../helpers/app'
 import { useStandIn } from '../helpers/standin'
-import { seeded } from '../helpers/members'
+import { M1 } from '../helpers/members'
 import { cannedReply, holdReplies } from '../helpers/replies'
 import { shownToast } from '../helpers/toast'
 import { fill, tap, watchToasts } from './auth/dom'
 import { setVersionReply } from '../../server/state/home'
-
-const M1 = seeded('13800000001').stored
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -81,7 +79,7 @@ describe('a reply after its screen closed', () => {
 
   it('a late order_submit opens no payment screen', async () => {
     useStandIn()
-    const app = await mountApp({ stored: { is_new: 0, userInfo: M1, openid: M1.openid } })
+    const app = await mountApp({ stored: { is_new: 0, userInfo: M1.stored, openid: M1.key } })
     const item = { goodsid: 5, optionid: '', total: 1, thumb: '', title: 'x', optiontitle: '', marketprice: 59.9, stock: 1 }
     await navigateTo(buildUrl('pages/order/createOrder', { data: JSON.stringify({ goodsData: [{ item }] }), picre: 59.9 }))
     await app.settle()
@@ -110,7 +108,7 @@ describe('a body that is not JSON', () => {
 
   it('on "提交订单" frees the button: the next tap sends again', async () => {
     const s = useStandIn()
-    const app = await mountApp({ stored: { is_new: 0, userInfo: M1, openid: M1.openid } })
+    const app = await mountApp({ stored: { is_new: 0, userInfo: M1.stored, openid: M1.key } })
     const item = { goodsid: 5, optionid: '', total: 1, thumb: '', title: 'x', optiontitle: '', marketprice: 59.9, stock: 1 }
     await navigateTo(buildUrl('pages/order/createOrder', { data: JSON.stringify({ goodsData: [{ item }] }), picre: 59.9 }))
     await app.settle()
@@ -165,7 +163,7 @@ describe('a success reply that carries nothing', () => {
 
   it('order_submit without an order id opens no payment and frees "提交订单"', async () => {
     useStandIn()
-    const app = await mountApp({ stored: { is_new: 0, userInfo: M1, openid: M1.openid } })
+    const app = await mountApp({ stored: { is_new: 0, userInfo: M1.stored, openid: M1.key } })
     const item = { goodsid: 5, optionid: '', total: 1, thumb: '', title: 'x', optiontitle: '', marketprice: 59.9, stock: 1 }
     await navigateTo(buildUrl('pages/order/createOrder', { data: JSON.stringify({ goodsData: [{ item }] }), picre: 59.9 }))
     await app.settle()
@@ -235,7 +233,7 @@ describe('list replies', () => {
 describe('loadList paging', () => {
   it('a reach-bottom while page 1 of a reset is under way sends nothing; afterwards page 2 goes out', async () => {
     const s = useStandIn()
-    storage.setSync('openid', M1.openid)
+    storage.setSync('openid', M1.key)
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's data object holds fields of every shape
     const screen = reactive<Record<string, any>>({ list: {} })
     const held = holdReplies('goods_list')

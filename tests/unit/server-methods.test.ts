@@ -5,7 +5,7 @@ import { readers } from '../../src/protocol/readers'
 import { methodsOf } from '../../src/protocol/methods'
 import { findByOpenid } from '../../server/state/members'
 import { OP_PATH, useServer } from '../helpers/standin'
-import { seeded } from '../helpers/members'
+import { M1 } from '../helpers/members'
 
 const server = useServer()
 const ALL = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'] as const
@@ -68,10 +68,9 @@ describe('each call answers its own method', () => {
   })
 
   it('a write by another method changes nothing: the nickname stays, the wallet is not spent', async () => {
-    const m1 = seeded('13800000001')
-    const member = findByOpenid(m1.key)!
+    const member = findByOpenid(M1.key)!
     const nickname = member.record.nickname
-    const query = `openid=${m1.key}&nickname=${encodeURIComponent('改名了')}`
+    const query = `openid=${M1.key}&nickname=${encodeURIComponent('改名了')}`
     for (const method of ['PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD', 'TRACE', 'POST']) {
       expect((await rawCall(method, OP_PATH + 'update_member&' + query)).status, method).toBe(405)
     }
@@ -80,7 +79,7 @@ describe('each call answers its own method', () => {
     expect(member.record.nickname).toBe('改名了')
 
     const balance = member.record.credit2
-    const byGet = await server.call('order_pay_credit', { openid: m1.key, id: 1 }, 'GET')
+    const byGet = await server.call('order_pay_credit', { openid: M1.key, id: 1 }, 'GET')
     expect(byGet).toMatchObject({ code: 0, msg: '请求方式不正确' })
     expect(member.record.credit2).toBe(balance)
   })

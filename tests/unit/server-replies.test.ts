@@ -72,15 +72,15 @@ describe('the stand-in answers what the app reads', () => {
   it('to a member: the records one of its lists names', async () => {
     const key = await server.signIn('13800000001')
     const call = server.as(key)
-    const option = (await call('goods_picker', { id: 1 })).data.options[0] as { id: number } | undefined
+    const option = (await call('goods_picker', { id: 1 })).data.options[0]
     expect((await call('card_add', { id: 1, optionid: option?.id ?? '', total: 1 })).code).toBe(1)
     const cart = await call('card_index')
     expect(cart.data.list.length).toBeGreaterThan(0)
     expect(readData('card_index', 'GET', cart.data).ok).toBe(true)
     const coupons = await call('coupon_query', { goods: JSON.stringify([{ goodsid: 1, optionid: option?.id ?? '', total: 1 }]) })
     expect(readData('coupon_query', 'GET', coupons.data).ok).toBe(true)
-    const orders = (await call('order_list', { page: 1, status: '' })).data.list as Array<{ id: number }>
-    const points = (await call('creditshop_order_list', { page: 1, status: 2 })).data.list as Array<{ id: number }>
+    const orders = (await call('order_list', { page: 1, status: '' })).data.list
+    const points = (await call('creditshop_order_list', { page: 1, status: 2 })).data.list
     const calls: Call[] = []
     if (orders[0]) calls.push(['order_detail', { id: orders[0].id }], ['comment_add', { id: orders[0].id }])
     if (points[0]) calls.push(['creditshop_order_detail', { id: points[0].id }])

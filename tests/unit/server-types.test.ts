@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ok, text, type Area } from '../../server/protocol'
+import { ok, type Area } from '../../server/protocol'
+import { textField } from '../../server/readFields'
 import { areas } from '../../server/ops/index'
 import type { TestServer } from '../helpers/standin'
 
@@ -17,7 +18,7 @@ export const misspelt: Area = {
   ops: {
     goods_detail: ({ fields }) => {
       // @ts-expect-error goods_detail takes `id`, not `goodsid`
-      text(fields, 'goodsid')
+      textField(fields, 'goodsid')
       return ok({ goods: { id: 1, title: '', thumb: '', marketprice: 1 }, coupons: [] })
     }
   }

@@ -9,7 +9,7 @@ import { createApp, startStandIn } from '../../server/app'
 import { publicBase, settings } from '../../server/settings'
 import { storedBytes } from '../../server/state/uploads'
 import { OP_PATH, seededKey, useServer } from '../helpers/standin'
-import { seeded } from '../helpers/members'
+import { M1, seeded } from '../helpers/members'
 
 const server = useServer()
 
@@ -168,7 +168,6 @@ describe('request size and slow patterns', () => {
 })
 
 describe('stored uploads', () => {
-  const M1 = seeded('13800000001').key
   const M5 = seeded('13800000005').key
   const png = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(n).fill(7)])
   async function send(openid: string | undefined, bytes: Uint8Array) {
@@ -199,7 +198,7 @@ describe('stored uploads', () => {
   })
 
   it.each([
-    ['an avatar', M1, (url: string) => server.as(M1)('update_member', { nickname: '林小草', avatar: url })],
+    ['an avatar', M1.key, (url: string) => server.as(M1.key)('update_member', { nickname: '林小草', avatar: url })],
     [
       'a fund application',
       seededKey('13800000007'),
@@ -231,14 +230,14 @@ describe('stored uploads', () => {
     settings.uploadMemberLimit = 2000
     const mine = [await upload(M5, png(900)), await upload(M5, png(900))]
     expect(await send(M5, png(900))).toMatchObject({ code: 0, msg: '您上传的图片过多，请稍后再试' })
-    const theirs = await upload(M1, png(900))
+    const theirs = await upload(M1.key, png(900))
     for (const u of [...mine, theirs]) expect(await served(u)).toBe(200)
     const names = mine.map((u) => u.split('/').pop()!)
     expect(existsSync(join(settings.uploadDir, names[1]!))).toBe(true)
   })
 
   it.each([
-    ['upload_file', M1, (d: { url: string }) => d.url],
+    ['upload_file', M1.key, (d: { url: string }) => d.url],
     ['agent_share_qrcode', seededKey('13800000007'), (d: { img_url: string }) => d.img_url]
   ] as const)('builds the address %s hands out from its own setting, never from the Host header', async (op, openid, address) => {
     const app = createApp()

@@ -4,7 +4,7 @@ import { $api } from '@/api'
 import { findByOpenid, memberRecord } from '../../server/state/members'
 import { mountApp } from '../helpers/app'
 import { seededKey, useStandIn } from '../helpers/standin'
-import { seeded } from '../helpers/members'
+import { M1 } from '../helpers/members'
 
 // the phone's picker hands back what a test queued; a path names the file behind it
 const picked = vi.hoisted(() => ({ paths: [] as string[] }))
@@ -39,16 +39,15 @@ async function standIn() {
   return { s, sent }
 }
 
-const M1 = seeded('13800000001').stored
 const M6 = seededKey('13800000006')
 
 describe('uploadFile', () => {
   it("sends the signed-in member's key beside the file, so the server keeps the picture", async () => {
     const { sent } = await standIn()
-    await mountApp({ stored: { userInfo: M1, openid: M1.openid } })
+    await mountApp({ stored: { userInfo: M1.stored, openid: M1.key } })
     const reply = await $api.uploadFile({ url: 'upload_file', filePath: 'photo' })
     expect(reply).toMatchObject({ code: 1, data: { url: expect.stringContaining('/uploads/') } })
-    expect(sent[0]?.get('openid')).toBe(M1.openid)
+    expect(sent[0]?.get('openid')).toBe(M1.key)
     expect((sent[0]?.get('file') as File).name).toBe('photo.png')
   })
 })
@@ -59,7 +58,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const screens = [
   {
     name: 'the review form',
-    key: M1.openid,
+    key: M1.key,
     route: '/pages/order/evaluation?id=2',
     ready: async () => {},
     add: '[data-review="0"] [data-action="add-image"]',
@@ -78,7 +77,7 @@ const screens = [
   },
   {
     name: 'the profile editor',
-    key: M1.openid,
+    key: M1.key,
     route: '/pages/userinfo/userinfo',
     ready: async () => {},
     add: '[data-row="avatar"]',

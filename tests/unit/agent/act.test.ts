@@ -141,11 +141,11 @@ describe('application form', () => {
     t.vm().onConfirm({ item: LEVEL(1, 1) })
     await t.app.settle()
     const fig = (f: string) => t.q(`[data-figure="${f}"]`)?.textContent
-    expect([fig('num'), fig('pirce'), fig('total')]).toEqual(['3', '19.90', '59.7'])
+    expect([fig('count'), fig('price'), fig('total')]).toEqual(['3', '19.90', '59.7'])
     expect(t.q('[data-row="region"]')).toBeNull()
     t.vm().onConfirm({ item: LEVEL(77, 1) }) // no price entry
     await t.app.settle()
-    expect([fig('num'), fig('pirce'), fig('total')]).toEqual(['', '', ''])
+    expect([fig('count'), fig('price'), fig('total')]).toEqual(['', '', ''])
   })
 
   it('a held invitation code locks the field', async () => {

@@ -1,21 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { completePayment } from '../../../server/state/payments'
 import { fundApplicationsOf } from '../../../server/state/earnings'
 import { encodeQr, formatBits, reedSolomon } from '../../../server/qrcode'
 
 const server = useServer()
-const M1 = seeded('13800000001').key // not applied
 const M2 = seeded('13800000002').key // under review
 const M5 = seeded('13800000005').key // agent, level 1
 const M7 = seeded('13800000007').key // agent, top level
 
 const call = server.call
 const as = (openid: string) => server.as(openid)
-const m1 = as(M1)
+const m1 = as(M1.key)
 const m5 = as(M5)
 const m7 = as(M7)
 
@@ -54,15 +53,15 @@ describe('agent application', () => {
 
   it('an offline application goes to review at once; an online one waits for its payment', async () => {
     expect(await m1('agent_apply', application(), 'POST')).toMatchObject({ code: 1, data: { is_pay: 0 } })
-    expect(status(M1)).toBe(0)
+    expect(status(M1.key)).toBe(0)
     server.reset()
     const r = await m1('agent_apply', application({ pay_type: 1 }), 'POST')
     expect(r.data).toMatchObject({ is_pay: 1, pay_type: 'agent_apply' })
-    expect(status(M1)).toBe(-2)
+    expect(status(M1.key)).toBe(-2)
     const info = await m1('wx_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })
     expect(typeof info.data).toBe('string')
     expect(() => completePayment(info.data as string)).not.toThrow()
-    expect(status(M1)).toBe(0)
+    expect(status(M1.key)).toBe(0)
     // paid once: the order string is spent and the order no longer payable
     expect(() => completePayment(info.data as string)).toThrow()
     expect(await m1('ali_pay', { oid: r.data.order_id, type: 'agent_apply', action: 'payinfo' })).toMatchObject({ code: 0 })
@@ -87,7 +86,7 @@ describe('agent application', () => {
       [{ agent_area_code_list: '{"a":1}' }, '参数agent_area_code_list格式不正确']
     ]
     for (const [over, msg] of cases) expect(await m1('agent_apply', application(over), 'POST'), msg).toMatchObject({ code: 0, msg })
-    expect(status(M1)).toBe(-2)
+    expect(status(M1.key)).toBe(-2)
     expect(await as(M2)('agent_apply', application(), 'POST')).toMatchObject({ code: 0, msg: '您的申请正在审核中' })
     expect(await m5('agent_apply', application(), 'POST')).toMatchObject({ code: 0, msg: '您已是代理' })
     expect(await call('agent_apply', application({ openid: 'nobody' }), 'POST')).toMatchObject({ code: 0, msg: '请先登录' })
@@ -110,7 +109,7 @@ describe('agent application', () => {
     await m1('reset_status', { type: 'agent_apply' })
     // the application was dropped: its order string is closed ...
     expect(() => completePayment(info.data as string)).toThrow('该支付单已关闭')
-    expect(status(M1)).toBe(-2) // ... but the reset application is not revived
+    expect(status(M1.key)).toBe(-2) // ... but the reset application is not revived
     expect(await m1('reset_status', { type: 'anything' })).toMatchObject({ code: 0 })
   })
 
@@ -189,15 +188,12 @@ describe('team lists', () => {
     expect(first.data.list).toHaveLength(10)
     expect(first.data.list[0]).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), createtime: expect.any(String) })
     // a row never hands out the member's key
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(first.data.list.some((r: any) => 'openid' in r)).toBe(false)
+    expect(first.data.list.some((r) => 'openid' in r)).toBe(false)
     expect((await m7('member_team_first', { page: 2, page_size: 10, type: 1 })).data.list).toHaveLength(3)
     expect((await m7('member_team_first', { page: 3, page_size: 10, type: 1 })).data.list).toEqual([])
     const agents = (await m7('member_team_first', { page: 1, page_size: 10, type: 0 })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(agents.map((a: any) => a.realname)).toContain('孙三级') // member 6, a seeded agent
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(agents.every((a: any) => a.levelname)).toBe(true)
+    expect(agents.map((a) => a.realname)).toContain('孙三级') // member 6, a seeded agent
+    expect(agents.every((a) => a.levelname)).toBe(true)
     const second = (await m7('member_team_second', { page: 1, page_size: 10, type: 0 })).data.list
     expect(second.length).toBe(10)
     expect((await m7('member_team_second', { page: 2, page_size: 10, type: 0 })).data.list.length).toBeGreaterThan(0)
@@ -212,7 +208,7 @@ describe('team lists', () => {
       expect(reply.code).toBe(1)
       expect(Object.keys(reply.data.member).sort()).toEqual(['avatar', 'education', 'email', 'gender', 'industry', 'job'])
     }
-    const outsider = findByOpenid(M1)!.id
+    const outsider = findByOpenid(M1.key)!.id
     for (const id of [outsider, findByOpenid(M7)!.id, 99999, '1 OR 1=1', '']) {
       expect(await m7('member_team_profile', { id })).toMatchObject({ code: 0, msg: '该成员不在您的团队中' })
     }
@@ -307,7 +303,7 @@ describe('agent states', () => {
     async (op, method) => {
       const states: Array<[string, string]> = [
         [M4, '您的账号已被冻结'],
-        [M1, '您还不是代理'],
+        [M1.key, '您还不是代理'],
         [M2, '您还不是代理'],
         [M3, '您还不是代理']
       ]

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OP_PATH, seededKey, useServer } from '../../helpers/standin'
-import type { MemberRecord } from '../../../src/protocol/index'
 import { createApp } from '../../../server/app'
 import { checkPassword } from '../../../server/accounts'
 import { MOBILE_MAX_MISSES, passwordLock } from '../../../server/state/lockout'
@@ -280,7 +279,7 @@ describe('WeChat binding', () => {
     const bound = await call('bind_wechat', { openid: 'wx-sim-bound-0001', nickname: 'x', avatar: '', sex: '1' })
     expect(bound.code).toBe(1)
     // bound: the member's record; not bound yet: the pending member
-    expect((bound.data as MemberRecord).mobile).toBe('13800000001')
+    expect(bound.data).toMatchObject({ mobile: '13800000001' })
 
     const fresh = await call('bind_wechat', { openid: 'wx-sim-new-0002', nickname: '微信新用户', avatar: '/a.png', sex: '2' })
     expect(fresh.code).toBe(-10001)
@@ -299,7 +298,7 @@ describe('WeChat binding', () => {
     expect(done.data).toMatchObject({ nickname: '微信新用户', gender: 2 })
     const again = await call('bind_wechat', { openid: 'wx-sim-new-0002' })
     expect(again.code).toBe(1)
-    expect((again.data as MemberRecord).openid).toBe(done.data.openid)
+    expect(again.data).toMatchObject({ openid: done.data.openid })
   })
 })
 

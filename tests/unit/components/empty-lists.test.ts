@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
 import { cannedReply, holdReplies } from '../../helpers/replies'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 
-const MEMBER = seeded('13800000001').session
 const AGENT = seeded('13800000007').session
 
 // every list screen, with the operation whose empty page it is shown
 const LISTS: Array<[route: string, op: string, stored: Record<string, unknown>, data?: Record<string, unknown>]> = [
-  ['pages/user/cuopon', 'coupon_list', MEMBER],
-  ['pages/user/collection', 'favorite_list', MEMBER],
-  ['pages/wallet/bill', 'user_recharge_list', MEMBER],
-  ['pages/address/address', 'address_list', MEMBER],
-  ['pages/user/integral', 'score_list', MEMBER],
+  ['pages/user/cuopon', 'coupon_list', M1.session],
+  ['pages/user/collection', 'favorite_list', M1.session],
+  ['pages/wallet/bill', 'user_recharge_list', M1.session],
+  ['pages/address/address', 'address_list', M1.session],
+  ['pages/user/integral', 'score_list', M1.session],
   ['pages/act/cashrec.1', 'commission_orders', AGENT],
   ['pages/act/cashrec.2', 'commission_orders', AGENT],
   ['pages/act/cashrec.3', 'commission_orders', AGENT],
@@ -41,7 +40,7 @@ describe('a list that comes back empty', () => {
   it('shows none while the first page is out, nor while rows are listed', async () => {
     useStandIn()
     const held = holdReplies('coupon_list')
-    const app = await mountApp({ stored: MEMBER, route: '/pages/user/cuopon' })
+    const app = await mountApp({ stored: M1.session, route: '/pages/user/cuopon' })
     expect(held.held()).toBe(1)
     expect(app.top().querySelector('.empty')).toBeNull()
     held.release()

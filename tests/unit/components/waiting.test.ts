@@ -2,22 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../helpers/app'
 import { holdReplies } from '../../helpers/replies'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 
-const MEMBER = seeded('13800000001').session
 const AGENT = seeded('13800000007').session
 
 // each screen opened on its address, the operation whose first reply it waits for, and a made-up
 // figure it drew while waiting
 const SCREENS: Array<[route: string, op: string, stored: Record<string, unknown>, madeUp: string]> = [
-  ['pages/user/user', 'get_member', MEMBER, '游客'],
-  ['pages/wallet/wallet', 'get_member', MEMBER, '￥0'],
-  ['pages/user/integral', 'score_list', MEMBER, '当前积分0'],
+  ['pages/user/user', 'get_member', M1.session, '游客'],
+  ['pages/wallet/wallet', 'get_member', M1.session, '￥0'],
+  ['pages/user/integral', 'score_list', M1.session, '当前积分0'],
   ['pages/act/manger', 'get_member', AGENT, '库存：0盒'],
-  ['pages/int/index', 'creditshop_banner', MEMBER, '1/0'],
-  ['pages/int/goods?id=1', 'creditshop_goods_detail', MEMBER, '已参与：0次'],
-  ['pages/int/order?id=1', 'creditshop_goods_detail', MEMBER, '实付款￥0'],
-  ['pages/int/detail?id=1', 'creditshop_order_detail', MEMBER, '商品总额：积分+￥'],
+  ['pages/int/index', 'creditshop_banner', M1.session, '1/0'],
+  ['pages/int/goods?id=1', 'creditshop_goods_detail', M1.session, '已参与：0次'],
+  ['pages/int/order?id=1', 'creditshop_goods_detail', M1.session, '实付款￥0'],
+  ['pages/int/detail?id=1', 'creditshop_order_detail', M1.session, '商品总额：积分+￥'],
   ['pages/act/cashout', 'commission_apply', AGENT, '￥0'],
   ['pages/act/cash', 'commission_index', AGENT, '￥0'],
   ['pages/act/cpfr', 'add_stock', AGENT, '单价:￥0'],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { onScreenGone } from '@/composables'
-import { inScreen } from './harness'
+import { inScreen } from '../../helpers/composables'
 
 describe('onScreenGone', () => {
   it('runs once when the screen unloads, even as its component unmounts too', () => {

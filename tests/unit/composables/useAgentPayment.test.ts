@@ -6,15 +6,13 @@ import { useAppStore } from '@/store'
 import { useAgentPayment, needsPayment, type AgentPaymentRequest } from '@/composables'
 import { findByOpenid } from '../../../server/state/members'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 import { cannedReply } from '../../helpers/replies'
 import { toastAfterRender } from '../../helpers/toast'
 
-const M1 = seeded('13800000001').key
-
 function setUp() {
   const s = useStandIn()
-  useAppStore().login({ openid: M1, mobile: '13800000001' })
+  useAppStore().login({ openid: M1.key, mobile: '13800000001' })
   let api!: ReturnType<typeof useAgentPayment>
   mount(defineComponent({ setup: () => ((api = useAgentPayment()), () => null) }))
   return { s, pay: (r: AgentPaymentRequest) => api.pay(r) }
@@ -23,7 +21,7 @@ function setUp() {
 /** An online application of member 1 awaiting payment: its PendingPayment. */
 async function pendingApplication() {
   const body = new URLSearchParams({
-    openid: M1,
+    openid: M1.key,
     level: '1',
     level_id: '1',
     agent_code: '',
@@ -67,9 +65,9 @@ describe('agent payment step', () => {
     const outcome = pay({ pending, method, resetType: 'agent_apply' })
     expect(await sheetAnswer('pay')).toBe(title)
     expect(await outcome).toBe('paid')
-    expect(s.callsOf(op)[0]?.fields).toEqual({ openid: M1, oid: String(pending.order_id), type: 'agent_apply', action: 'payinfo' })
+    expect(s.callsOf(op)[0]?.fields).toEqual({ openid: M1.key, oid: String(pending.order_id), type: 'agent_apply', action: 'payinfo' })
     expect(s.callsOf('reset_status')).toHaveLength(0)
-    expect(findByOpenid(M1)!.record.agentstatus).toBe(0)
+    expect(findByOpenid(M1.key)!.record.agentstatus).toBe(0)
   })
 
   it.each(['cancel', 'fail'] as const)(
@@ -81,7 +79,7 @@ describe('agent payment step', () => {
       await sheetAnswer(choice)
       expect(await outcome).toBe('failed')
       await flushPromises()
-      expect(s.callsOf('reset_status').map((c) => c.fields)).toEqual([{ openid: M1, type: 'agent_apply' }])
+      expect(s.callsOf('reset_status').map((c) => c.fields)).toEqual([{ openid: M1.key, type: 'agent_apply' }])
     }
   )
 

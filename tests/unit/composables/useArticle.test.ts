@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useArticle } from '@/composables'
-import { inScreen, manualAjax, reply } from './harness'
+import { inScreen, manualAjax, reply } from '../../helpers/composables'
 
 afterEach(() => {
   vi.restoreAllMocks()

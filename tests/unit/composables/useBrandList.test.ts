@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { $api } from '@/api'
 import { useBrandList } from '@/composables'
 import { navigateTo } from '@/framework/navigation'
-import { inScreen, manualAjax, reply } from './harness'
+import { inScreen, manualAjax, reply } from '../../helpers/composables'
 
 vi.mock('@/framework/navigation', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => {}) }))
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDelayedBack } from '@/composables'
 import { navigateBack } from '@/framework/navigation'
 import { stack } from '@/framework/stack'
-import { inScreen } from './harness'
+import { inScreen } from '../../helpers/composables'
 
 vi.mock('@/framework/navigation', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn(async () => {}) }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFirstReply } from '@/composables'
-import { deferred } from './harness'
+import { deferred } from '../../helpers/composables'
 
 describe('useFirstReply', () => {
   it('waits until the request settles, whether it answers or fails, and hands the request back', async () => {

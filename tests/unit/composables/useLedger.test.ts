@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useLedger } from '@/composables'
 import type { WithdrawalStatus } from '@/protocol/earnings'
-import { inScreen, manualAjax, page } from './harness'
+import { inScreen, manualAjax, page } from '../../helpers/composables'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { PriceListEntry } from '@/protocol/agent'
 import { useLevelChoice } from '@/composables'
-import { inScreen } from './harness'
+import { inScreen } from '../../helpers/composables'
 
 const PRICES: PriceListEntry[] = [
   { agent_id: 1, goods_num: 3, price: 19.9 },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useMaskState } from '@/composables'
-import { inScreen } from './harness'
+import { inScreen } from '../../helpers/composables'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { $api } from '@/api'
 import { useMemberRefresh } from '@/composables'
 import { useAppStore } from '@/store'
-import { manualAjax, reply } from './harness'
+import { manualAjax, reply } from '../../helpers/composables'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -5,7 +5,7 @@ import { useOnlinePayment } from '@/composables'
 import { navigateTo, redirectTo } from '@/framework/navigation'
 import { requestPayment, type PayResult } from '@/platform/payment'
 import { useAppStore } from '@/store'
-import { deferred, inScreen, reply, type Reply } from './harness'
+import { deferred, inScreen, reply, type Reply } from '../../helpers/composables'
 
 vi.mock('@/framework/navigation', async (original) => ({
   ...(await original<object>()),

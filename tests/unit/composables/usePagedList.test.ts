@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePagedList } from '@/composables'
-import { inScreen, manualAjax, page } from './harness'
+import { inScreen, manualAjax, page } from '../../helpers/composables'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -4,7 +4,7 @@ import { $api } from '@/api'
 import { useSendOnce } from '@/composables'
 import { navigateBack } from '@/framework/navigation'
 import { stack } from '@/framework/stack'
-import { deferred, inScreen, manualAjax, reply } from './harness'
+import { deferred, inScreen, manualAjax, reply } from '../../helpers/composables'
 
 vi.mock('@/framework/navigation', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn(async () => {}) }))
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $api } from '@/api'
 import { useSmsCode } from '@/composables'
-import { inScreen, manualAjax, reply } from './harness'
+import { inScreen, manualAjax, reply } from '../../helpers/composables'
 
 afterEach(() => {
   vi.restoreAllMocks()

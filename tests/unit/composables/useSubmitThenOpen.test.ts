@@ -4,7 +4,7 @@ import { $api } from '@/api'
 import { useSubmitThenOpen, type SubmitHandlers } from '@/composables'
 import { navigateTo, redirectTo } from '@/framework/navigation'
 import { stack } from '@/framework/stack'
-import { deferred, inScreen } from './harness'
+import { deferred, inScreen } from '../../helpers/composables'
 
 vi.mock('@/framework/navigation', async (original) => ({
   ...(await original<object>()),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useTimers } from '@/composables'
-import { inScreen } from './harness'
+import { inScreen } from '../../helpers/composables'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { uploadAs, uploadedAddress, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { withdrawalFee } from '../../../src/shared/earnings'
+import type { OpData } from '../../../src/protocol/index'
 
 const server = useServer()
-const M1 = seeded('13800000001').key
 const M4 = seeded('13800000004').key
 const M5 = seeded('13800000005').key
 const M6 = seeded('13800000006').key
 const M7 = seeded('13800000007').key
-const m1 = server.as(M1)
+const m1 = server.as(M1.key)
 const m5 = server.as(M5)
 const m6 = server.as(M6)
 const m7 = server.as(M7)
@@ -20,8 +20,7 @@ const record = (openid: string) => findByOpenid(openid)!.record
 const card = { realname: '周五级', bankname: '中国银行', bankcard: '6222020200112233445' }
 
 async function withdrawals(who: typeof m7, status: number) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-  const out: any[] = []
+  const out: OpData<'commission_list'>['list'] = []
   for (let page = 1; ; page++) {
     const r = await who('commission_list', { page, page_size: 10, status })
     out.push(...r.data.list)
@@ -45,8 +44,7 @@ describe('withdrawal', () => {
     const summary = (await m7('commission_index')).data
     expect(summary.commission_money).toBe('0.00')
     // the request now counts as applied for, and in the expected commission above the tabs
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    const applied = after.rows.reduce((s: number, w: any) => s + Math.round(Number(w.commission) * 100), 0)
+    const applied = after.rows.reduce((s, w) => s + Math.round(Number(w.commission) * 100), 0)
     expect(Math.round(Number(summary.commission_apply) * 100)).toBe(applied)
     expect(Math.round(Number(after.apply_money) * 100)).toBe(applied + Math.round(Number(summary.commission_wait) * 100))
   })
@@ -101,8 +99,7 @@ describe('withdrawal', () => {
 })
 
 const ledger = (who: typeof m7, fields: Record<string, unknown>) =>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-  who('commission_orders', { page: 1, page_size: 10, ...fields }).then((r) => r.data.list as any[])
+  who('commission_orders', { page: 1, page_size: 10, ...fields }).then((r) => r.data.list)
 
 describe('reward ledgers', () => {
   it('pages each side of the share rewards by status', async () => {
@@ -122,12 +119,12 @@ describe('reward ledgers', () => {
   it('serves the monthly ledger by kind and the periodic rewards without an order part', async () => {
     const personal = await ledger(m7, { type: 3, status: 0, award_type: 1 })
     const team = await ledger(m7, { type: 3, status: 0, award_type: 2 })
-    expect(personal.every((r) => r.remarks.includes('个人'))).toBe(true)
+    expect(personal.every((r) => r.remarks?.includes('个人'))).toBe(true)
     expect(team.length).toBeGreaterThan(0)
-    expect(team.every((r) => r.remarks.includes('团队'))).toBe(true)
+    expect(team.every((r) => r.remarks?.includes('团队'))).toBe(true)
     const regional = await ledger(m7, { type: 4, status: 0, pay_type: 1 })
     expect(regional[0]).toMatchObject({ remarks_str: { start: expect.any(String), end: expect.any(String) } })
-    expect(regional[0].order).toBeUndefined()
+    expect(regional[0]!.order).toBeUndefined()
     // the distribution orders read completed rewards of every type
     for (const type of [1, 2, 3, 4]) expect((await ledger(m7, { type, status: 2 })).length).toBeGreaterThan(0)
   })
@@ -135,9 +132,8 @@ describe('reward ledgers', () => {
   it('pages the goods movements of a period the member holds, and nothing of one it does not', async () => {
     const [monthly] = await ledger(m7, { type: 3, status: 0, award_type: 1 })
     const detail = (who: typeof m7, page: number) =>
-      who('commission_orders_detail', { page, type: 2, start_time: monthly.remarks_str.start, end_time: monthly.remarks_str.end }).then(
-        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-        (r) => r.data.list as any[]
+      who('commission_orders_detail', { page, type: 2, start_time: monthly!.remarks_str!.start, end_time: monthly!.remarks_str!.end }).then(
+        (r) => r.data.list
       )
     expect(await detail(m7, 1)).toHaveLength(10)
     expect((await detail(m7, 2)).length).toBeGreaterThan(0)
@@ -205,8 +201,7 @@ describe('share reward settlement', () => {
   })
 
   it('lists what the member paid or owes among the payment records', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    const rows = (await m7('commission_pay_list', { page: 1, type: 0 })).data.list as any[]
+    const rows = (await m7('commission_pay_list', { page: 1, type: 0 })).data.list
     expect(rows).toHaveLength(10)
     expect(rows[0]).toMatchObject({
       commission: expect.any(String),

@@ -3,14 +3,12 @@ import { $api } from '@/api'
 import { buildUrl, navigateBack, navigateTo } from '@/framework'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
-
-const M1 = seeded('13800000001').stored
+import { M1 } from '../../helpers/members'
 
 async function openApp(route?: string, before?: (s: ReturnType<typeof useStandIn>) => void) {
   const s = useStandIn()
   before?.(s)
-  const app = await mountApp({ route, stored: { userInfo: M1, openid: M1.openid } })
+  const app = await mountApp({ route, stored: { userInfo: M1.stored, openid: M1.key } })
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
   const root = () => app.top()

@@ -5,10 +5,8 @@ import { addCartLine, cartOf } from '../../../server/state/cart'
 import { goodsById } from '../../../server/state/catalogue'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 import { shownToast, toastAfterRender } from '../../helpers/toast'
-
-const MEMBER = seeded('13800000001').stored
 
 /** The cart tab of member 1 holding lines of the given goods (id, price, quantity). */
 async function openCart(lines: Array<[goodsid: number, price: number, total: number]>) {
@@ -17,7 +15,7 @@ async function openCart(lines: Array<[goodsid: number, price: number, total: num
     goodsById(id)!.marketprice = price
     addCartLine(1, id, '', total)
   }
-  const app = await mountApp({ route: '/pages/cart/cart', stored: { userInfo: MEMBER, openid: MEMBER.openid } })
+  const app = await mountApp({ route: '/pages/cart/cart', stored: { userInfo: M1.stored, openid: M1.key } })
   const $ = (sel: string) => app.top().querySelector<HTMLElement>(sel)
   const $$ = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
   const click = async (el: HTMLElement | null | undefined) => {

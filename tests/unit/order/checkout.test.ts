@@ -5,9 +5,8 @@ import { addCartLine, cartOf } from '../../../server/state/cart'
 import { memberCoupons, receiveCoupon } from '../../../server/state/coupons'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 
-const M1 = seeded('13800000001').stored
 const M2 = seeded('13800000002').stored
 
 function toasts() {
@@ -22,7 +21,7 @@ const buyNow = (goodsid: number, price: number, title = '罗汉果凉茶 500ml×
   ]
 })
 
-async function openCheckout(handOver: unknown, picre: string | number, member = M1, seed?: () => void) {
+async function openCheckout(handOver: unknown, picre: string | number, member = M1.stored, seed?: () => void) {
   const s = useStandIn()
   seed?.()
   const app = await mountApp({ stored: { userInfo: member, openid: member.openid } })
@@ -51,7 +50,7 @@ describe('checkout', () => {
 
   it('prices each coupon on the goods amount and submits the last one chosen', async () => {
     const line = { goodsid: 5, optionid: '', total: 2, title: 'x', marketprice: 59.9, cart_number: 2 }
-    const { s, app, $, click } = await openCheckout({ goodsData: [{ item: line }] }, 119.8, M1, () => receiveCoupon(1, 2))
+    const { s, app, $, click } = await openCheckout({ goodsData: [{ item: line }] }, 119.8, M1.stored, () => receiveCoupon(1, 2))
     expect($('.name')?.textContent).toBe('林小草')
     await click('[data-action="coupon"]')
     await new Promise((r) => setTimeout(r, 20))
@@ -119,7 +118,7 @@ describe('checkout', () => {
 
   it('a broken hand-over shows an empty screen', async () => {
     useStandIn()
-    const app = await mountApp({ stored: { userInfo: M1, openid: M1.openid } })
+    const app = await mountApp({ stored: { userInfo: M1.stored, openid: M1.key } })
     await navigateTo('/pages/order/createOrder?data=%7B%22goodsData%22%3A%5B%7B&picre=5')
     await app.settle()
     expect(app.route()).toBe('pages/order/createOrder')
@@ -146,7 +145,7 @@ describe('ordering from the cart', () => {
     const s = useStandIn()
     addCartLine(1, 5, '', 1)
     addCartLine(1, 6, '', 1)
-    const app = await mountApp({ route: '/pages/cart/cart', stored: { userInfo: M1, openid: M1.openid } })
+    const app = await mountApp({ route: '/pages/cart/cart', stored: { userInfo: M1.stored, openid: M1.key } })
     const six = cartOf(1).find((l) => l.goodsid === 6)!
     app.top().querySelector<HTMLElement>(`[data-line="${six.id}"] [data-action="check"]`)!.click()
     await app.settle()

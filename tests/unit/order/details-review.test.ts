@@ -3,7 +3,7 @@ import { $api } from '@/api'
 import { topPage, callHooks } from '@/framework/stack'
 import { mountApp } from '../../helpers/app'
 import { uploadAs, uploadedAddress, useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 
 // the phone's picker hands back what a test queued; each upload stores the picture under its own address
 const picked = vi.hoisted(() => ({ paths: [] as string[] }))
@@ -12,21 +12,19 @@ vi.mock('@/platform/image', async (importOriginal) => ({
   chooseImage: vi.fn(async () => picked.paths.splice(0))
 }))
 
-const M1 = seeded('13800000001').stored
-
 async function open(route: string) {
   const s = useStandIn()
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
   const uploads = vi.spyOn($api, 'uploadFile').mockImplementation(async (opts) => {
     // kept at once as the member's own (its file is written meanwhile), so the reply comes as soon as before
-    void uploadAs(M1.openid, opts.filePath)
-    const reply = { code: 1, data: { url: uploadedAddress(M1.openid, opts.filePath) } }
+    void uploadAs(M1.key, opts.filePath)
+    const reply = { code: 1, data: { url: uploadedAddress(M1.key, opts.filePath) } }
     opts.success?.(reply)
     return reply
   })
   uploads.mockClear()
-  const app = await mountApp({ route, stored: { userInfo: M1, openid: M1.openid } })
+  const app = await mountApp({ route, stored: { userInfo: M1.stored, openid: M1.key } })
   const $ = (sel: string) => app.top().querySelector<HTMLElement>(sel)
   const tap = async (el: Element | null | undefined) => {
     if (!el) throw new Error('nothing to tap')
@@ -85,7 +83,7 @@ describe('review form', () => {
     await tap(review(0).querySelector('[data-star="3"]'))
     expect(review(0).querySelectorAll('.star.lit')).toHaveLength(3)
     // two pictures chosen at once: only the first is uploaded
-    expect([...review(0).querySelectorAll('.image')].map((i) => i.getAttribute('src'))).toEqual([uploadedAddress(M1.openid, 'local-0-a')])
+    expect([...review(0).querySelectorAll('.image')].map((i) => i.getAttribute('src'))).toEqual([uploadedAddress(M1.key, 'local-0-a')])
 
     await tap($('[data-action="submit"]'))
     expect(toasts()).toEqual(['所有信息不能为空'])
@@ -128,6 +126,6 @@ describe('review form', () => {
     await tap(review.querySelectorAll('[data-action="remove-image"]')[1])
     picked.paths.push('four')
     await tap(review.querySelector('[data-action="add-image"]'))
-    expect(images()).toEqual([a, c, uploadedAddress(M1.openid, 'four')])
+    expect(images()).toEqual([a, c, uploadedAddress(M1.key, 'four')])
   })
 })

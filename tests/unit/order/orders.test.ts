@@ -3,14 +3,13 @@ import { $api, BUSY_TEXT } from '@/api'
 import { navigateBack, parseUrl } from '@/framework'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 
-const M1 = seeded('13800000001').stored
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openOrders(state: number) {
   const s = useStandIn()
-  const app = await mountApp({ route: `/pages/order/order?state=${state}`, stored: { userInfo: M1, openid: M1.openid } })
+  const app = await mountApp({ route: `/pages/order/order?state=${state}`, stored: { userInfo: M1.stored, openid: M1.key } })
   const pane = (i: number) => app.top().querySelector<HTMLElement>(`[data-pane="${i}"]`)!
   const footer = (i: number) => pane(i).querySelector<HTMLElement>('.load-more-footer')!.dataset.status
   const rows = (i: number) => [...pane(i).querySelectorAll<HTMLElement>('[data-order]')]
@@ -39,11 +38,11 @@ async function openOrders(state: number) {
 describe('order list', () => {
   it('state 4 opens "待评价", which asks for status 3 after the delay', async () => {
     const { s, app, footer, rows, loaded } = await openOrders(4)
-    expect(app.top().querySelector('.nav-item.current')?.textContent?.trim()).toBe('待评价')
+    expect(app.top().querySelector('.navbar .current')?.textContent?.trim()).toBe('待评价')
     expect(footer(4)).toBe('loading')
     expect(s.callsOf('order_list')).toHaveLength(0)
     await loaded()
-    expect(s.callsOf('order_list').map((c) => c.fields)).toEqual([{ openid: M1.openid, page: '1', page_size: '10', status: '3' }])
+    expect(s.callsOf('order_list').map((c) => c.fields)).toEqual([{ openid: M1.key, page: '1', page_size: '10', status: '3' }])
     expect(rows(4)).toHaveLength(4)
     expect(rows(4).every((r) => r.querySelector('[data-action="review"]'))).toBe(true)
     expect(footer(4)).toBe('noMore')

@@ -3,20 +3,19 @@ import { $api } from '@/api'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 
-const M1 = seeded('13800000001').stored
 // seeded unpaid order of member 1: 玫瑰花茶 × 2
 const ORDER = 7
 
 async function openPay(opts: { signedIn?: boolean; credit2?: string | null } = {}) {
   const s = useStandIn()
   if (opts.credit2 !== undefined) {
-    const m = findByOpenid(M1.openid)!
+    const m = findByOpenid(M1.key)!
     if (opts.credit2 === null) delete m.record.credit2
     else m.record.credit2 = opts.credit2
   }
-  const stored = opts.signedIn === false ? {} : { userInfo: M1, openid: M1.openid }
+  const stored = opts.signedIn === false ? {} : { userInfo: M1.stored, openid: M1.key }
   const app = await mountApp({ route: `/pages/money/pay?pirce=70.00&order=${ORDER}`, stored })
   const spy = vi.spyOn($api, 'msg')
   spy.mockClear()
@@ -34,7 +33,7 @@ async function openPay(opts: { signedIn?: boolean; credit2?: string | null } = {
     btn.click()
     await app.settle()
   }
-  const status = async () => (await (await fetch(`/app/index.php?o=order_detail&openid=${M1.openid}&id=${ORDER}`)).json()).data.status
+  const status = async () => (await (await fetch(`/app/index.php?o=order_detail&openid=${M1.key}&id=${ORDER}`)).json()).data.status
   return { s, app, pick, confirm, answer, status, toasts: () => spy.mock.calls.map((c) => c[0]) }
 }
 
@@ -48,7 +47,7 @@ describe('order payment', () => {
   it('a WeChat payment paid in the sheet marks the order paid and leads on to the success screen', async () => {
     const { s, app, confirm, answer, status, toasts } = await openPay()
     await confirm()
-    expect(s.callsOf('order_pay_wechat')[0]).toMatchObject({ method: 'POST', fields: { openid: M1.openid, id: String(ORDER) } })
+    expect(s.callsOf('order_pay_wechat')[0]).toMatchObject({ method: 'POST', fields: { openid: M1.key, id: String(ORDER) } })
     await answer('pay')
     expect(toasts()).toEqual(['支付成功'])
     expect(app.route()).toBe('pages/money/paySuccess')
@@ -91,7 +90,7 @@ describe('order payment', () => {
     expect(toasts()).toEqual(['支付成功'])
     expect(app.route()).toBe('pages/money/paySuccess')
     expect(await status()).toBe(1)
-    expect(findByOpenid(M1.openid)!.record.credit2).toBe('0.00')
+    expect(findByOpenid(M1.key)!.record.credit2).toBe('0.00')
   })
 
   it('two quick taps send one request; no answer makes the screen usable again', async () => {
@@ -118,7 +117,7 @@ describe('order payment', () => {
   it("a payment for an order cancelled while the sheet was open shows the server's reason, not success", async () => {
     const { app, confirm, answer, status, toasts } = await openPay()
     await confirm()
-    await fetch(`/app/index.php?o=order_cancel&openid=${M1.openid}&id=${ORDER}`)
+    await fetch(`/app/index.php?o=order_cancel&openid=${M1.key}&id=${ORDER}`)
     await answer('pay')
     // the cancel closed the order's payment strings, so the provider refuses the sheet
     expect(toasts()).toEqual(['该支付单已关闭'])

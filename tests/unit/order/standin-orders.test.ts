@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { uploadAs, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { cartOf, addCartLine } from '../../../server/state/cart'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { memberCoupons } from '../../../server/state/coupons'
@@ -9,10 +9,9 @@ import { findByOpenid } from '../../../server/state/members'
 import { settings } from '../../../server/settings'
 
 const server = useServer()
-const M1 = seeded('13800000001').key
 const M5 = seeded('13800000005').key
 const call = server.call
-const m1 = server.as(M1)
+const m1 = server.as(M1.key)
 const m5 = server.as(M5)
 
 /** The provider's answer to a string closed before it was paid: nobody is charged. */
@@ -34,8 +33,7 @@ describe('checkout pricing', () => {
   })
 
   it('lists and accepts only the coupons the member holds and the lines reach', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    expect((await m1('coupon_query', { goods: [line(5)] })).data.coupons.map((c: any) => c.id)).toEqual([1])
+    expect((await m1('coupon_query', { goods: [line(5)] })).data.coupons.map((c) => c.id)).toEqual([1])
     expect((await m1('coupon_query', { goods: [line(6)] })).data.coupons).toEqual([]) // 35 < 50
     const cases: [unknown[], number, string][] = [
       [[line(6)], 1, '未满足优惠券使用条件'],
@@ -94,7 +92,7 @@ describe('an order left unpaid', () => {
 
   it('holds its stock for the hold time only, then is cancelled: the stock and coupon come back and it can no longer be paid', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    findByOpenid(M1)!.record.credit2 = '99999.00'
+    findByOpenid(M1.key)!.record.credit2 = '99999.00'
     // a goods no seeded order waits on
     const { stock, sales } = goodsById(5)!
     const id = await place([line(5, stock)], 1)
@@ -116,7 +114,7 @@ describe('an order left unpaid', () => {
     for (const op of ['order_pay_wechat', 'order_pay_alipay', 'order_pay_credit'] as const)
       expect(await m1(op, { id }, 'POST'), op).toMatchObject({ code: 0, msg: '订单已取消' })
     expect(await call('simulate_payment', { orderinfo: wx })).toMatchObject({ code: 0, msg: CLOSED })
-    expect(findByOpenid(M1)!.record.credit2).toBe('99999.00')
+    expect(findByOpenid(M1.key)!.record.credit2).toBe('99999.00')
     expect(memberCoupons(1).find((c) => c.couponid === 1)).toMatchObject({ used: false, orderid: 0 })
   })
 
@@ -142,13 +140,12 @@ describe('payment', () => {
     expect((await m1('order_detail', { id })).data.status).toBe(0)
     expect(await call('simulate_payment', { orderinfo: payinfo })).toMatchObject({ code: 1 })
     expect((await m1('order_detail', { id })).data.status).toBe(1)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    expect((await m1('order_list', { page: 1, status: 1 })).data.list.map((o: any) => o.id)).toContain(id)
+    expect((await m1('order_list', { page: 1, status: 1 })).data.list.map((o) => o.id)).toContain(id)
     expect((await m1('order_pay_alipay', { id }, 'POST')).msg).toBe('订单已支付')
   })
 
   it('debits the wallet exactly, and only when the balance covers the amount', async () => {
-    const member = findByOpenid(M1)!
+    const member = findByOpenid(M1.key)!
     member.record.credit2 = '36.10'
     const cheap = await place([line(6)]) // 35.00
     const dear = await place([line(5)]) // 59.90
@@ -175,7 +172,7 @@ describe('payment', () => {
   })
 
   it('accepts one payment per order whichever ways are tried: paying one way closes the strings of the others', async () => {
-    const member = findByOpenid(M1)!
+    const member = findByOpenid(M1.key)!
     member.record.credit2 = '100.00'
     const payinfo = async (id: number, way: 'wechat' | 'alipay') =>
       way === 'wechat'
@@ -228,11 +225,10 @@ describe('addresses and regions', () => {
   }
 
   it('goes four levels deep with real codes in two provinces', async () => {
-    const child = async (pid: number, name: string) => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-      const list = (await call('get_area', { pid })).data as any[]
+    const child = async (pid: number | string, name: string) => {
+      const list = (await call('get_area', { pid })).data
       const node = list.find((n) => n.name === name)
-      expect(node, name).toBeTruthy()
+      if (!node) throw new Error('no ' + name)
       return node
     }
     const gd = await child(0, '广东省')
@@ -248,12 +244,11 @@ describe('addresses and regions', () => {
 
   it('saves an address, moves the default to it and refuses what a real server would', async () => {
     // the app reads nothing of the reply; the stand-in answers the new address's id
-    const r = await server.loose('address_add', { openid: M1, id: '', addressdata: valid }, 'POST')
+    const r = await server.loose('address_add', { openid: M1.key, id: '', addressdata: valid }, 'POST')
     expect(r.code).toBe(1)
     const saved = r.data as { id: number }
     expect((await m1('address_get_default')).data).toMatchObject({ id: saved.id, realname: '张三', street: '石牌街道' })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const list = (await m1('address_list')).data.list as any[]
+    const list = (await m1('address_list')).data.list
     expect(list.filter((a) => a.isdefault === 1).map((a) => a.id)).toEqual([saved.id])
 
     const refusals: [Record<string, string>, string][] = [
@@ -285,33 +280,31 @@ describe('addresses and regions', () => {
 
 describe('order list and reviews', () => {
   it('pages newest first and filters by status', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const first = (await m1('order_list', { page: 1, page_size: 10, status: '' })).data.list as any[]
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const second = (await m1('order_list', { page: 2, page_size: 10, status: '' })).data.list as any[]
+    const first = (await m1('order_list', { page: 1, page_size: 10, status: '' })).data.list
+    const second = (await m1('order_list', { page: 2, page_size: 10, status: '' })).data.list
     expect(first).toHaveLength(10)
     expect(second).toHaveLength(4)
     const times = [...first, ...second].map((o) => o.createtime)
     expect(times).toEqual([...times].sort().reverse())
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const unpaid = (await m1('order_list', { page: 1, status: 0 })).data.list as any[]
+    const unpaid = (await m1('order_list', { page: 1, status: 0 })).data.list
     expect(unpaid.map((o) => o.status)).toEqual([0, 0, 0])
     expect(unpaid[0]).toMatchObject({ statusstr: '待付款', goods: [{ goods: [{ title: expect.any(String) }] }] })
-    expect(await m1('order_delete', { id: unpaid[0].id })).toMatchObject({ code: 0, msg: '只能删除已取消的订单' })
+    expect(await m1('order_delete', { id: unpaid[0]!.id })).toMatchObject({ code: 0, msg: '只能删除已取消的订单' })
   })
 
   it('takes one complete review per goods of a finished order, once', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const order = ((await m1('order_list', { page: 1, status: 3 })).data.list as any[]).find((o) => o.goods[0].goods.length === 2)
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const goods = (await m1('comment_add', { id: order.id })).data.goods as any[]
+    const order = (await m1('order_list', { page: 1, status: 3 })).data.list.find((o) => o.goods[0]?.goods.length === 2)!
+    const goods = (await m1('comment_add', { id: order.id })).data.goods
     expect(goods).toHaveLength(2)
-    const picture = await uploadAs(M1, 'review')
+    const picture = await uploadAs(M1.key, 'review')
     const theirs = await uploadAs(M5, 'review')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a goods row of comment_add, read loosely
-    const entry = (g: any) => ({ goodsid: g.id, level: 4, content: '好喝', images: [picture, '/static/arc.png'] })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a goods row of comment_add, read loosely
-    const showing = (g: any, url: string) => ({ ...entry(g), images: [picture, url] })
+    const entry = (g: (typeof goods)[number] | undefined) => ({
+      goodsid: g?.id,
+      level: 4,
+      content: '好喝',
+      images: [picture, '/static/arc.png']
+    })
+    const showing = (g: (typeof goods)[number] | undefined, url: string) => ({ ...entry(g), images: [picture, url] })
     const bad: [unknown, string][] = [
       ...['javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo=', 'https://elsewhere.example/u.png', theirs].map(
         (url): [unknown, string] => [[entry(goods[0]), showing(goods[1], url)], '评价图片不正确']
@@ -325,8 +318,7 @@ describe('order list and reviews', () => {
       expect(await m1('comment_submit', { orderid: order.id, comments }), msg).toMatchObject({ code: 0, msg })
     expect(await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).toMatchObject({ code: 1 })
     expect((await m1('comment_submit', { orderid: order.id, comments: goods.map(entry) })).msg).toBe('该订单已评价')
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the element's own property is removed so jsdom's comes back
-    const unpaid = ((await m1('order_list', { page: 1, status: 0 })).data.list as any[])[0]
+    const unpaid = (await m1('order_list', { page: 1, status: 0 })).data.list[0]!
     expect((await m1('comment_add', { id: unpaid.id })).code).toBe(0)
   })
 })

@@ -4,16 +4,15 @@ import { navigateTo, topPage } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 import { cannedReply } from '../../helpers/replies'
 
-const M1 = () => seeded('13800000001').stored
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openMall(opts: { signedIn?: boolean; before?: () => void } = {}) {
   const s = useStandIn()
   opts.before?.()
-  const m = M1()
+  const m = M1.stored
   const stored = opts.signedIn === false ? {} : { userInfo: m, openid: m.openid }
   const app = await mountApp({ route: '/pages/int/index', stored })
   const spy = vi.spyOn($api, 'msg')

@@ -3,19 +3,16 @@ import { describe, expect, it } from 'vitest'
 import { allGoods, goodsById } from '../../../server/state/catalogue'
 import { cartOf } from '../../../server/state/cart'
 import { seededKey, useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 
 const server = useServer()
-const MEMBER = seeded('13800000001').key
 const call = server.call
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list as any[]
+const list = async (fields: Record<string, string | number>) => (await call('goods_list', fields)).data.list
 
 describe('goods_list', () => {
   it('sorts for real by each key and direction, ties by id', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    const cases: [string, string, (g: any) => number][] = [
+    const cases: [string, string, (g: Awaited<ReturnType<typeof list>>[number]) => number][] = [
       ['marketprice', 'asc', (g) => Number(g.marketprice)],
       ['marketprice', 'desc', (g) => -Number(g.marketprice)],
       ['sales', 'desc', (g) => -Number(g.salesreal)]
@@ -31,7 +28,7 @@ describe('goods_list', () => {
   it('pages through one category without repeats and ends with empty pages', async () => {
     const seen: number[] = []
     for (let page = 1; page <= 6; page++)
-      seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => g.id))
+      seen.push(...(await list({ page, cate: 101, order: 'displayorder', by: 'desc', keywords: '' })).map((g) => Number(g.id)))
     const inCategory = allGoods().filter((g) => g.ccate === 101).length
     expect(inCategory).toBeGreaterThan(40)
     expect(seen).toHaveLength(inCategory)
@@ -60,8 +57,7 @@ describe('goods detail and picker', () => {
   it('answers the goods, its coupons with validity seconds, and two specs with a missing combination', async () => {
     const d = await call('goods_detail', { id: 1 })
     expect(d.data.goods).toMatchObject({ id: 1, marketprice: 4.5, productprice: 6 })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(d.data.coupons.map((c: any) => c.id)).toEqual([1, 2])
+    expect(d.data.coupons.map((c) => c.id)).toEqual([1, 2])
     expect(d.data.coupons[0]).toEqual(
       expect.objectContaining({
         couponname: expect.any(String),
@@ -71,10 +67,8 @@ describe('goods detail and picker', () => {
       })
     )
     const p = await call('goods_picker', { id: 1 })
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(p.data.specs.map((s: any) => s.items.length)).toEqual([2, 3])
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(p.data.options.map((o: any) => o.title)).not.toContain('500ml瓶装+低糖')
+    expect(p.data.specs.map((s) => s.items.length)).toEqual([2, 3])
+    expect(p.data.options.map((o) => o.title)).not.toContain('500ml瓶装+低糖')
     expect(await call('goods_picker', { id: 2 })).toMatchObject({ data: { specs: [], options: [] } })
     expect(await call('goods_detail', { id: 99999 })).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
   })
@@ -91,29 +85,29 @@ describe('member operations', () => {
   })
 
   it('toggles a favourite and reports it', async () => {
-    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(0)
-    expect((await call('favorite_toggle', { openid: MEMBER, id: 5, isfavorite: 1 })).code).toBe(1)
-    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(1)
-    expect((await call('favorite_toggle', { openid: MEMBER, id: 5, isfavorite: 0 })).code).toBe(1)
-    expect((await call('is_favorite', { openid: MEMBER, id: 5 })).data.is_favorite).toBe(0)
+    expect((await call('is_favorite', { openid: M1.key, id: 5 })).data.is_favorite).toBe(0)
+    expect((await call('favorite_toggle', { openid: M1.key, id: 5, isfavorite: 1 })).code).toBe(1)
+    expect((await call('is_favorite', { openid: M1.key, id: 5 })).data.is_favorite).toBe(1)
+    expect((await call('favorite_toggle', { openid: M1.key, id: 5, isfavorite: 0 })).code).toBe(1)
+    expect((await call('is_favorite', { openid: M1.key, id: 5 })).data.is_favorite).toBe(0)
   })
 
   it('gives a coupon once per member', async () => {
-    expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 1 })
-    expect(await call('coupon_receive', { openid: MEMBER, id: 2 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    expect(await call('coupon_receive', { openid: M1.key, id: 2 })).toMatchObject({ code: 1 })
+    expect(await call('coupon_receive', { openid: M1.key, id: 2 })).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
     expect(await call('coupon_receive', { openid: seededKey('13800000002'), id: 2 })).toMatchObject({ code: 1 })
-    expect(await call('coupon_receive', { openid: MEMBER, id: 4 })).toMatchObject({ code: 0, msg: '优惠券已过期' })
+    expect(await call('coupon_receive', { openid: M1.key, id: 4 })).toMatchObject({ code: 0, msg: '优惠券已过期' })
   })
 
   it('adds to the cart, merging lines, and refuses more than the stock or a wrong option', async () => {
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 1 })).toMatchObject({ code: 1 })
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 2 })).toMatchObject({ code: 1 })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1002, total: 1 })).toMatchObject({ code: 1 })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1002, total: 2 })).toMatchObject({ code: 1 })
     expect(cartOf(1).map((l) => [l.goodsid, l.optionid, l.total])).toEqual([[1, 1002, 3]])
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1002, total: 118 })).toMatchObject({ code: 0, msg: '库存不足' })
-    expect(await call('card_add', { openid: MEMBER, id: 3, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '商品已售罄' })
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: 1011, total: 1 })).toMatchObject({ code: 0, msg: '商品规格不存在' })
-    expect(await call('card_add', { openid: MEMBER, id: 1, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '请选择商品规格' })
-    expect(await call('card_add', { openid: MEMBER, id: 2, optionid: '', total: 0 })).toMatchObject({ code: 0 })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1002, total: 118 })).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(await call('card_add', { openid: M1.key, id: 3, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '商品已售罄' })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: 1011, total: 1 })).toMatchObject({ code: 0, msg: '商品规格不存在' })
+    expect(await call('card_add', { openid: M1.key, id: 1, optionid: '', total: 1 })).toMatchObject({ code: 0, msg: '请选择商品规格' })
+    expect(await call('card_add', { openid: M1.key, id: 2, optionid: '', total: 0 })).toMatchObject({ code: 0 })
     expect(cartOf(1)).toHaveLength(1)
   })
 })

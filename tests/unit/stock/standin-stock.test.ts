@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { firstRow, useServer } from '../../helpers/standin'
+import { M1, seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { markRestockPaid, resetPendingRestock, restockPayable } from '../../../server/state/stock'
 
 const server = useServer()
-const M1 = seeded('13800000001').key // not an agent
 const M4 = seeded('13800000004').key // frozen agent
 const M5 = seeded('13800000005').key // level 1, supplied by 6
 const M6 = seeded('13800000006').key // level 3, supplied by 7
@@ -18,9 +17,12 @@ const m6 = as(M6)
 const m7 = as(M7)
 
 const stockOf = (openid: string) => Number(findByOpenid(openid)!.record.agentcount)
-const list = async (who: typeof m6, op: 'add_stock_list' | 'send_stock_list' | 'send_goods_list', goods_status: number, page = 1) =>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-  (await who(op, { page, page_size: 10, goods_status })).data as { list: any[]; num: number; total_price: string }
+const list = async <N extends 'add_stock_list' | 'send_stock_list' | 'send_goods_list'>(
+  who: typeof m6,
+  op: N,
+  goods_status: number,
+  page = 1
+) => (await who(op, { page, page_size: 10, goods_status })).data
 
 /** Everything the stock operations can change, to show that a refusal changed nothing. */
 async function snapshot() {
@@ -39,7 +41,7 @@ describe('add_stock', () => {
   })
 
   it.each([
-    ['a member who is not an agent', M1, '您还不是代理'],
+    ['a member who is not an agent', M1.key, '您还不是代理'],
     ['a frozen agent', M4, '您的账号已被冻结'],
     ['an unknown key', 'nobody', '请先登录']
   ])('refuses %s', async (_name, openid, msg) => {
@@ -151,18 +153,19 @@ describe('send_stock', () => {
   const waiting = async () => (await list(m6, 'send_stock_list', 0)).list.filter((o) => o.status === 1)
 
   it('ships a paid downline order from stock into the buyer stock, and clears it from the badge', async () => {
-    const [order] = await waiting()
+    const order = firstRow(await waiting())
+    const num = Number(order.num)
     expect(findByOpenid(M6)!.record.order_num).toBe(2)
     const [s6, s5] = [stockOf(M6), stockOf(M5)]
     expect(await m6('send_stock', { order_id: order.id, status: 1 })).toMatchObject({ code: 1 })
-    expect([stockOf(M6), stockOf(M5)]).toEqual([s6 - order.num, s5 + order.num])
+    expect([stockOf(M6), stockOf(M5)]).toEqual([s6 - num, s5 + num])
     expect(findByOpenid(M6)!.record.order_num).toBe(1)
     expect((await list(m6, 'send_stock_list', 1)).list.map((o) => o.id)).toContain(order.id)
     expect((await list(m5, 'add_stock_list', 1)).list.map((o) => o.id)).toContain(order.id)
   })
 
   it('refuses a downline order without moving stock', async () => {
-    const [order] = await waiting()
+    const order = firstRow(await waiting())
     const [s6, s5] = [stockOf(M6), stockOf(M5)]
     expect(await m6('send_stock', { order_id: order.id, status: 2 })).toMatchObject({ code: 1 })
     expect([stockOf(M6), stockOf(M5)]).toEqual([s6, s5])
@@ -170,15 +173,19 @@ describe('send_stock', () => {
   })
 
   it.each([
-    ["another agent's order", async () => ({ who: m5, order_id: (await waiting())[0].id, status: 1 }), '订单不存在'],
+    ["another agent's order", async () => ({ who: m5, order_id: firstRow(await waiting()).id, status: 1 }), '订单不存在'],
     ['an unknown order', async () => ({ who: m6, order_id: 99999, status: 1 }), '订单不存在'],
     [
       'an unpaid order',
-      async () => ({ who: m6, order_id: (await list(m6, 'send_stock_list', 0)).list[0].id, status: 1 }),
+      async () => ({ who: m6, order_id: firstRow((await list(m6, 'send_stock_list', 0)).list).id, status: 1 }),
       '该订单尚未支付'
     ],
-    ['a supplied order', async () => ({ who: m6, order_id: (await list(m6, 'send_stock_list', 1)).list[0].id, status: 2 }), '该订单已处理'],
-    ['an unknown decision', async () => ({ who: m6, order_id: (await waiting())[0].id, status: 3 }), '操作不正确']
+    [
+      'a supplied order',
+      async () => ({ who: m6, order_id: firstRow((await list(m6, 'send_stock_list', 1)).list).id, status: 2 }),
+      '该订单已处理'
+    ],
+    ['an unknown decision', async () => ({ who: m6, order_id: firstRow(await waiting()).id, status: 3 }), '操作不正确']
   ])('refuses %s and changes nothing', async (_name, setup, msg) => {
     const { who, ...fields } = await setup()
     const before = await snapshot()
@@ -187,12 +194,12 @@ describe('send_stock', () => {
   })
 
   it('refuses to ship more boxes than the stock holds, twice tapped or not', async () => {
-    const [order] = await waiting()
-    findByOpenid(M6)!.record.agentcount = order.num - 1
+    const order = firstRow(await waiting())
+    findByOpenid(M6)!.record.agentcount = Number(order.num) - 1
     const before = await snapshot()
     expect(await m6('send_stock', { order_id: order.id, status: 1 })).toMatchObject({ code: 0, msg: '库存不足' })
     expect(await snapshot()).toEqual(before)
-    findByOpenid(M6)!.record.agentcount = order.num
+    findByOpenid(M6)!.record.agentcount = Number(order.num)
     expect((await m6('send_stock', { order_id: order.id, status: 1 })).code).toBe(1)
     expect(await m6('send_stock', { order_id: order.id, status: 1 })).toMatchObject({ code: 0, msg: '该订单已处理' })
     expect(stockOf(M6)).toBe(0)

@@ -4,11 +4,10 @@ import { callHooks, topPage } from '@/framework/stack'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 
 // member 5 likes thirteen goods: a page of ten and a page of three
 const M5 = seeded('13800000005').stored
-const M1 = seeded('13800000001').stored
 
 async function open(route: string, member: Record<string, unknown> = M5, prepare?: () => void) {
   const s = useStandIn()
@@ -113,14 +112,14 @@ describe('favourites', () => {
 
 describe('coupons and points', () => {
   it('lists the coupons with their validity as date and time', async () => {
-    const { q } = await open('/pages/user/cuopon', M1)
+    const { q } = await open('/pages/user/cuopon', M1.stored)
     expect(q('.coupon__name')?.textContent).toBe('新人满减券')
     expect(q('.coupon__time')?.textContent).toBe('2025-01-1 0:0 - 2030-12-31 23:59')
     expect(q('.coupon__enough')?.textContent).toBe('满50可用')
   })
 
   it('opens on the frozen points, and a tab switch drops the reply of the tab left', async () => {
-    const { s, app, all, tap, q } = await open('/pages/user/integral', M1, () => delete findByOpenid(M1.openid)!.record.credit3)
+    const { s, app, all, tap, q } = await open('/pages/user/integral', M1.stored, () => delete findByOpenid(M1.key)!.record.credit3)
     expect(q('[data-pill="frozen"]')?.textContent).toBe('冻结积分0')
     expect(q('[data-pill="total"]')?.textContent).toBe('总积分1200')
     expect(s.callsOf('score_list')[0]?.fields).toMatchObject({ type: 'credit3', page: '1' })

@@ -4,9 +4,7 @@ import { findByOpenid } from '../../../server/state/members'
 import { completeRecharge, rechargesOf } from '../../../server/state/wallet'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
-
-const M1 = () => seeded('13800000001').stored
+import { M1 } from '../../helpers/members'
 
 /**
  * A payment the server no longer takes (the thing was paid, or the points were spent,
@@ -19,7 +17,7 @@ describe('a payment the server refuses', () => {
       name: 'top-up paid meanwhile',
       route: '/pages/wallet/pay?picre=50',
       op: 'recharge_submit',
-      meanwhile: (m: ReturnType<typeof M1>) => {
+      meanwhile: (m: typeof M1.stored) => {
         const row = rechargesOf(findByOpenid(m.openid)!.id).find((r) => r.status === 0)!
         completeRecharge(row.id)
       },
@@ -29,14 +27,14 @@ describe('a payment the server refuses', () => {
       name: 'points order whose points were spent meanwhile',
       route: '/pages/int/pay?id=2&num=1&addressid=1&pirce=10.9',
       op: 'creditshop_order_pay',
-      meanwhile: (m: ReturnType<typeof M1>) => {
+      meanwhile: (m: typeof M1.stored) => {
         findByOpenid(m.openid)!.record.credit1 = 0
       },
       reason: '积分不足'
     }
   ])('$name: shows "$reason" and can be tried again', async ({ route, op, meanwhile, reason }) => {
     const s = useStandIn()
-    const m = M1()
+    const m = M1.stored
     const app = await mountApp({ route, stored: { userInfo: m, openid: m.openid } })
     const spy = vi.spyOn($api, 'msg')
     spy.mockClear()

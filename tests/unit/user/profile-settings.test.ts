@@ -4,7 +4,7 @@ import { navigateTo, switchTab } from '@/framework'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1 } from '../../helpers/members'
 
 // the phone's picker hands back what a test queued
 const picked = vi.hoisted(() => ({ paths: [] as string[] }))
@@ -13,14 +13,13 @@ vi.mock('@/platform/image', async (importOriginal) => ({
   chooseImage: vi.fn(async () => picked.paths.splice(0))
 }))
 
-const M1 = seeded('13800000001').stored
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Opens the user tab, then the settings, then (optionally) the profile editor above them. */
 async function open(route: 'set' | 'userinfo', member: Record<string, unknown> = {}) {
   const s = useStandIn()
-  Object.assign(findByOpenid(M1.openid)!.record, member)
-  const app = await mountApp({ stored: { userInfo: M1, openid: M1.openid } })
+  Object.assign(findByOpenid(M1.key)!.record, member)
+  const app = await mountApp({ stored: { userInfo: M1.stored, openid: M1.key } })
   await switchTab('/pages/user/user')
   await navigateTo('/pages/set/set')
   if (route === 'userinfo') await navigateTo('/pages/userinfo/userinfo')
@@ -63,7 +62,7 @@ describe('profile editor', () => {
     await app.settle()
     expect(s.callsOf('update_member')).toHaveLength(1)
     expect(s.callsOf('update_member')[0]?.fields).toMatchObject({
-      openid: M1.openid,
+      openid: M1.key,
       nickname: '小草',
       sex: '女',
       gender: '2',

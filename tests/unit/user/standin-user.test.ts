@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useServer } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
+import { M1, seeded } from '../../helpers/members'
 import { findByOpenid } from '../../../server/state/members'
 import { MAX_UNPAID, rechargesOf } from '../../../server/state/wallet'
 import { settings } from '../../../server/settings'
 
 const server = useServer()
-const M1 = seeded('13800000001').key
 const M5 = seeded('13800000005').key
-const m1 = server.as(M1)
+const m1 = server.as(M1.key)
 const m5 = server.as(M5)
 
 const member = (key: string) => findByOpenid(key)!
@@ -47,7 +46,7 @@ describe('update_member', () => {
     })
     expect(m).toMatchObject({ mobile: '13800000001', level: 1 })
     expect(await m1('update_member', { ...profile, gender: 2, sex: '女' })).toMatchObject({ code: 1 })
-    expect(member(M1).record.gender).toBe(2)
+    expect(member(M1.key).record.gender).toBe(2)
   })
 
   it.each([
@@ -60,9 +59,9 @@ describe('update_member', () => {
     ['an avatar the stand-in never stored', { avatar: '/uploads/0123456789abcdef0123.png' }, '头像地址不正确'],
     ['an avatar climbing out of the pictures', { avatar: '/static/../app.ts' }, '头像地址不正确']
   ])('refuses %s and changes nothing', async (_n, change, msg) => {
-    const before = snapshot(M1)
+    const before = snapshot(M1.key)
     expect(await m1('update_member', { ...profile, ...change })).toMatchObject({ code: 0, msg })
-    expect(snapshot(M1)).toEqual(before)
+    expect(snapshot(M1.key)).toEqual(before)
   })
 
   it('refuses an unknown member key', async () => {
@@ -73,11 +72,9 @@ describe('update_member', () => {
 describe('member lists', () => {
   it("lists only the member's own coupons, favourites and points", async () => {
     const coupons = (await m1('coupon_list', { page: 1 })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(coupons.map((c: any) => c.couponname)).toEqual(['新人满减券'])
+    expect(coupons.map((c) => c.couponname)).toEqual(['新人满减券'])
     expect((await m5('coupon_list', { page: 1 })).data.list).toEqual([])
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect((await m1('favorite_list', { page: 1, page_size: 10 })).data.list.map((f: any) => f.goodsid)).toEqual([2])
+    expect((await m1('favorite_list', { page: 1, page_size: 10 })).data.list.map((f) => f.goodsid)).toEqual([2])
     expect((await m5('score_list', { page: 1, type: 'credit3' })).data.list).toEqual([])
   })
 
@@ -99,8 +96,7 @@ describe('member lists', () => {
 
   it('gives each points balance its own history and refuses another balance name', async () => {
     const frozen = (await m1('score_list', { page: 1, type: 'credit3' })).data.list
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply rows are probed field by field, whatever their shape
-    expect(frozen.map((r: any) => r.num)).toEqual(['+100', '+200'])
+    expect(frozen.map((r) => r.num)).toEqual(['+100', '+200'])
     expect(typeof frozen[0]?.createtime).toBe('number')
     const available = (await m1('score_list', { page: 2, type: 'credit1' })).data.list
     expect(available).toHaveLength(2)
@@ -112,7 +108,7 @@ describe('wallet top-up', () => {
   const pay = (payinfo: string) => server.call('simulate_payment', { orderinfo: payinfo }, 'POST')
 
   it('offers the tiers in yuan', async () => {
-    const tiers = (await server.call('recharge_list', { openid: M1 })).data
+    const tiers = (await server.call('recharge_list', { openid: M1.key })).data
     expect(tiers[0]).toEqual({ enough: 50, give: 0 })
     expect(tiers[2]).toEqual({ enough: 200, give: 10 })
   })
@@ -122,12 +118,12 @@ describe('wallet top-up', () => {
     expect(r).toMatchObject({ code: 1, data: { payinfo: expect.stringMatching(/^SIMPAY-wxpay-/) } })
     const history = async () => (await m1('user_recharge_list', { page: 1, type: 0 })).data.list
     expect((await history())[0]).toMatchObject({ status: 0, money: '88.50' })
-    expect(member(M1).record.credit2).toBe('500.00')
+    expect(member(M1.key).record.credit2).toBe('500.00')
     expect(await pay(r.data.payinfo)).toMatchObject({ code: 1 })
-    expect(member(M1).record.credit2).toBe('588.50')
+    expect(member(M1.key).record.credit2).toBe('588.50')
     expect((await history())[0]).toMatchObject({ status: 1, money: '88.50' })
     expect(await pay(r.data.payinfo)).toMatchObject({ code: 0 })
-    expect(member(M1).record.credit2).toBe('588.50')
+    expect(member(M1.key).record.credit2).toBe('588.50')
     expect((await m5('user_recharge_list', { page: 1, type: 0 })).data.list).toHaveLength(1)
   })
 
@@ -135,17 +131,17 @@ describe('wallet top-up', () => {
     const r = await m1('recharge_submit', { type: 2, money: '600' }, 'POST')
     expect(r.data.payinfo).toMatch(/^SIMPAY-alipay-/)
     await pay(r.data.payinfo)
-    expect(member(M1).record.credit2).toBe('1130.00') // 500 + 600 + 30
+    expect(member(M1.key).record.credit2).toBe('1130.00') // 500 + 600 + 30
   })
 
   it('sends nothing to the wallet of an unpaid top-up', async () => {
     await m1('recharge_submit', { type: 1, money: '100' }, 'POST')
-    expect(member(M1).record.credit2).toBe('500.00')
+    expect(member(M1.key).record.credit2).toBe('500.00')
   })
 
   describe('unpaid top-ups', () => {
     afterEach(() => vi.useRealTimers())
-    const unpaid = () => rechargesOf(member(M1).id).filter((r) => r.status === 0)
+    const unpaid = () => rechargesOf(member(M1.key).id).filter((r) => r.status === 0)
 
     it('are dropped after the order hold time, their order string closed; seeded history stays', async () => {
       vi.useFakeTimers({ toFake: ['Date'] })
@@ -156,7 +152,7 @@ describe('wallet top-up', () => {
       vi.setSystemTime(Date.now() + 1000)
       expect(unpaid()).toHaveLength(before)
       expect(await pay(r.data.payinfo)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
-      expect(member(M1).record.credit2).toBe('500.00')
+      expect(member(M1.key).record.credit2).toBe('500.00')
     })
 
     it('are kept so many per member: the oldest give way to a new one', async () => {
@@ -166,7 +162,7 @@ describe('wallet top-up', () => {
       expect(unpaid()).toHaveLength(before + MAX_UNPAID)
       expect(await pay(strings[0]!)).toMatchObject({ code: 0, msg: '该支付单已关闭' })
       expect(await pay(strings[MAX_UNPAID]!)).toMatchObject({ code: 1 })
-      expect(member(M1).record.credit2).toBe('510.00')
+      expect(member(M1.key).record.credit2).toBe('510.00')
     })
   })
 
@@ -181,15 +177,15 @@ describe('wallet top-up', () => {
     ['50001', '单次充值金额不能超过50000元'],
     ['1'.repeat(40), '充值金额格式不正确']
   ])('refuses the amount "%s" and records nothing', async (money, msg) => {
-    const before = snapshot(M1)
+    const before = snapshot(M1.key)
     expect(await m1('recharge_submit', { type: 1, money }, 'POST')).toMatchObject({ code: 0, msg })
-    expect(snapshot(M1)).toEqual(before)
+    expect(snapshot(M1.key)).toEqual(before)
   })
 
   it('refuses another pay method or an unknown member and records nothing', async () => {
-    const before = snapshot(M1)
+    const before = snapshot(M1.key)
     expect(await m1('recharge_submit', { type: 3, money: '10' }, 'POST')).toMatchObject({ code: 0, msg: '请选择支付方式' })
     expect(await server.call('recharge_submit', { openid: 'x', type: 1, money: '10' }, 'POST')).toMatchObject({ code: 0, msg: '请先登录' })
-    expect(snapshot(M1)).toEqual(before)
+    expect(snapshot(M1.key)).toEqual(before)
   })
 })

@@ -5,13 +5,11 @@ import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { toastAfterRender } from '../../helpers/toast'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
-
-const M1 = seeded('13800000001').stored
+import { M1 } from '../../helpers/members'
 
 async function openTab(signedIn = true) {
   const s = useStandIn()
-  const app = await mountApp({ stored: signedIn ? { userInfo: M1, openid: M1.openid } : {} })
+  const app = await mountApp({ stored: signedIn ? { userInfo: M1.stored, openid: M1.key } : {} })
   await switchTab('/pages/user/user')
   await app.settle()
   const spy = vi.spyOn($api, 'msg')
@@ -64,7 +62,7 @@ describe('user tab', () => {
     await tap(q('[data-state="1"]'))
     expect(app.route()).toBe('pages/order/order')
     expect(location.hash).toContain('state=1')
-    const m = findByOpenid(M1.openid)!
+    const m = findByOpenid(M1.key)!
     m.record.credit2 = '0.00'
     delete m.record.credit1
     const before = s.callsOf('get_member').length
@@ -76,7 +74,7 @@ describe('user tab', () => {
 
   it('keeps the member it had when the refresh is refused', async () => {
     const { s, app, q, toasts } = await openTab()
-    findByOpenid(M1.openid)!.openid = 'gone'
+    findByOpenid(M1.key)!.openid = 'gone'
     await navigateTo('/pages/set/set')
     await navigateBack()
     await app.settle()
@@ -98,7 +96,7 @@ describe('user tab', () => {
     await navigateBack()
     await app.settle()
     app.store.logout()
-    answer({ data: { code: 1, data: { member: { ...M1, nickname: '林小草' } } } })
+    answer({ data: { code: 1, data: { member: { ...M1.stored, nickname: '林小草' } } } })
     await app.settle()
     spy.mockRestore()
     expect(app.store.hasLogin).toBe(false)

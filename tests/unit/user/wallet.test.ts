@@ -5,14 +5,12 @@ import { callHooks, topPage } from '@/framework/stack'
 import { findByOpenid } from '../../../server/state/members'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
-import { seeded } from '../../helpers/members'
-
-const M1 = seeded('13800000001').stored
+import { M1 } from '../../helpers/members'
 
 /** The user tab with the wallet above it, as the member reaches it. */
 async function openWallet(signedIn = true) {
   const s = useStandIn()
-  const app = await mountApp({ stored: signedIn ? { userInfo: M1, openid: M1.openid } : {} })
+  const app = await mountApp({ stored: signedIn ? { userInfo: M1.stored, openid: M1.key } : {} })
   await switchTab('/pages/user/user')
   await navigateTo('/pages/wallet/wallet')
   await app.settle()
@@ -57,7 +55,7 @@ describe('wallet', () => {
     // the launch restore's fresh record is the wallet's first refresh
     expect(s.callsOf('get_member')).toHaveLength(4)
     expect(app.store.hasLogin).toBe(true)
-    expect(balance()).toBe('￥' + findByOpenid(M1.openid)!.record.credit2)
+    expect(balance()).toBe('￥' + findByOpenid(M1.key)!.record.credit2)
   })
 
   it('checks the amount: empty or zero stays, a tier fills the field, typing clears the tier', async () => {
@@ -97,12 +95,12 @@ describe('wallet', () => {
     btn.click()
     await app.settle()
     expect(s.callsOf('recharge_submit')).toHaveLength(1)
-    expect(s.callsOf('recharge_submit')[0]).toMatchObject({ method: 'POST', fields: { openid: M1.openid, type: '2', money: '120.5' } })
+    expect(s.callsOf('recharge_submit')[0]).toMatchObject({ method: 'POST', fields: { openid: M1.key, type: '2', money: '120.5' } })
     expect(document.body.textContent).toContain('模拟支付：支付宝')
     await sheet('pay')
     expect(toasts()).toEqual(['支付成功'])
     expect(app.route()).toBe('pages/wallet/success')
-    expect(findByOpenid(M1.openid)!.record.credit2).toBe('620.50')
+    expect(findByOpenid(M1.key)!.record.credit2).toBe('620.50')
     await tap('[data-action="wallet"]')
     expect(app.route()).toBe('pages/wallet/wallet')
     expect(balance()).toBe('￥620.50')
@@ -117,7 +115,7 @@ describe('wallet', () => {
     await sheet(choice)
     expect(toasts()).toEqual(['支付失败，请重试'])
     expect(app.route()).toBe('pages/wallet/pay')
-    expect(findByOpenid(M1.openid)!.record.credit2).toBe('500.00')
+    expect(findByOpenid(M1.key)!.record.credit2).toBe('500.00')
     await tap('[data-action="confirm"]')
     expect(s.callsOf('recharge_submit')).toHaveLength(2)
     await sheet('cancel')
@@ -140,7 +138,7 @@ describe('wallet', () => {
 
   it('"继续充值" replaces the success screen by an empty amount screen with the tiers asked anew', async () => {
     const s = useStandIn()
-    const app = await mountApp({ route: '/pages/wallet/success', stored: { userInfo: M1, openid: M1.openid } })
+    const app = await mountApp({ route: '/pages/wallet/success', stored: { userInfo: M1.stored, openid: M1.key } })
     const before = s.callsOf('recharge_list').length
     app.top().querySelector<HTMLElement>('[data-action="again"]')!.click()
     await app.settle()
