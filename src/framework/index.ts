@@ -25,7 +25,7 @@ export {
 export { navigationSettled } from './history'
 export { stack, topPage, exposedOf, type PageEntry } from './stack'
 export { hasScreen } from './screens'
-export { currentScope, onScopeClose, scopeOf, type Scope } from './scope'
+export { currentScope, onScopeClose, scopeOf, useScope, type Scope } from './scope'
 export { toast, showLoading, hideLoading, showModal, closeWithTopScreen } from './ui'
 export { openPopup, usePopupBack } from './popups'
 export { vTap } from './tap'

@@ -1,5 +1,5 @@
-import { getCurrentInstance, inject, toRaw } from 'vue'
-import { PAGE_KEY } from './hooks'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, toRaw } from 'vue'
+import { currentScreen, PAGE_KEY } from './hooks'
 import { topPage, type PageEntry } from './stack'
 
 /**
@@ -77,4 +77,24 @@ export function currentScope(): Scope | null {
 /** Runs fn when the current screen unloads; does nothing outside a screen. Returns a remover. */
 export function onScopeClose(fn: () => void): () => void {
   return currentScope()?.onClose(fn) ?? (() => {})
+}
+
+/**
+ * The lifetime of the calling component's work, for a composable or a screen: it closes (and
+ * runs `fn` once) when the screen it lives in unloads, or when the calling effect scope is
+ * disposed: a component placed in a screen that goes before its screen, or, with no screen
+ * around (a component used on its own, a test), the end of that scope.
+ */
+export function useScope(fn?: () => void): Scope {
+  const screen = currentScreen()
+  const own = new ScreenScope(screen?.route ?? '')
+  if (fn) own.onClose(fn)
+  const close = () => own.close()
+  const untie = screen ? scopeOf(screen).onClose(close) : () => {}
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      untie()
+      close()
+    })
+  return own
 }
