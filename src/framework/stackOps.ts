@@ -7,7 +7,7 @@ import { callHooks, createEntry, stack, topPage, type PageEntry } from './stack'
 import { parseUrl, type Query } from './url'
 import { closeUiOf } from './ui'
 import { closeScope } from './scope'
-import { layerShown } from './taps'
+import { layerShown } from './tapTracker'
 import { animate } from './transitions'
 
 // ---- stack operations

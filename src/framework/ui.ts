@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { topPage, type PageEntry } from './stack'
 import { openPopup } from './popups'
 import { onScopeClose } from './scope'
-import { lastTappedControl } from './taps'
+import { lastTappedControl } from './tapTracker'
 
 export interface ToastOptions {
   title: string
