@@ -14,14 +14,6 @@ export const SEARCH_PLACEHOLDER = '请输入商品名称'
 export const appName = 'Orvane'
 export const entryRoute = 'pages/category/category'
 
-export const windowDefaults = {
-  textColor: 'black' as const,
-  barBackground: '#FFFFFF',
-  background: '#f8f8f8'
-}
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
-
 export type Row = [route: string, title: string, bar: BarKind, extra?: Omit<RouteSettings, 'route' | 'title' | 'bar'>]
 
 export function toRoutes(rows: Row[]): RouteSettings[] {

@@ -7,7 +7,7 @@
 
 export type RewardType = 1 | 2 | 3 | 4
 
-export interface RewardOrderSeed {
+interface RewardOrderSeed {
   num: number
   send_time: number
   createtime: number

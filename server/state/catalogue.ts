@@ -20,7 +20,7 @@ export interface CategoryRow {
   featured: boolean
 }
 
-export interface SpecItemRow {
+interface SpecItemRow {
   id: number
   title: string
   thumb: string
@@ -108,11 +108,6 @@ export function allCategories(): CategoryRow[] {
   return categoryRows
 }
 
-export function categoryById(id: unknown): CategoryRow | undefined {
-  const n = idOf(id)
-  return n === undefined ? undefined : categoryRows.find((c) => c.id === n)
-}
-
 export function allGoods(): GoodsRow[] {
   settle()
   return goodsRows
@@ -122,17 +117,6 @@ export function goodsById(id: unknown): GoodsRow | undefined {
   settle()
   const n = idOf(id)
   return n === undefined ? undefined : goodsRows.find((g) => g.id === n)
-}
-
-export function optionById(id: unknown): OptionRow | undefined {
-  settle()
-  const n = idOf(id)
-  if (n === undefined) return undefined
-  for (const g of goodsRows) {
-    const o = g.options.find((x) => x.id === n)
-    if (o) return o
-  }
-  return undefined
 }
 
 /**

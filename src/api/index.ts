@@ -53,7 +53,7 @@ type LayerFields<N extends OpName, Own extends string> = Omit<OpFields<N>, Own> 
 }
 
 /** What sits under `data.list` of an operation's reply. */
-export type ListOf<N extends OpName> = OpData<N> extends { list: infer R } ? R : unknown
+type ListOf<N extends OpName> = OpData<N> extends { list: infer R } ? R : unknown
 /** One row of an operation's list. */
 export type RowOf<N extends OpName> = ListOf<N> extends Array<infer R> ? R : unknown
 
@@ -61,9 +61,9 @@ export type RowOf<N extends OpName> = ListOf<N> extends Array<infer R> ? R : unk
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's fields are of every shape; the helpers write them by name
 export type Screen = Record<string, any>
 
-export type ListCallback<R = unknown> = (rows: R | undefined, code: ApiReply['code'], msg: string | undefined) => void
+type ListCallback<R = unknown> = (rows: R | undefined, code: ApiReply['code'], msg: string | undefined) => void
 
-export interface Result<R = unknown> {
+interface Result<R = unknown> {
   rows: R | undefined
   code: ApiReply['code']
   msg: string | undefined

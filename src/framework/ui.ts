@@ -4,7 +4,7 @@ import { openPopup } from './popups'
 import { onScopeClose } from './scope'
 import { lastTappedControl } from './tapTracker'
 
-export interface ToastOptions {
+interface ToastOptions {
   title: string
   duration?: number
   mask?: boolean
@@ -154,7 +154,7 @@ export function closeUiOf(entry: PageEntry) {
   withToast(({ closeToast }) => closeToast())
 }
 
-export interface ModalOptions {
+interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
@@ -164,11 +164,6 @@ export interface ModalOptions {
 
 // the open modal's way out, for when a navigation, the back or its screen closes it
 let dismissModal: (() => void) | null = null
-
-/** Closes an open modal as if cancelled. */
-export function closeModal() {
-  dismissModal?.()
-}
 
 /** The modal confirm: resolves with what the user chose. The browser's back cancels it. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
