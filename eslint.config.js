@@ -5,11 +5,11 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 // The layers' boundaries: data flows down, each layer of src/ imports only itself and the layers
-// below it (config.ts, the settings, lies below all but the framework):
-// framework < platform < protocol < shared < store < api < composables, components, utils < pages
+// below it (config.ts, the settings, is open to the platform and what lies above it):
+// framework, protocol < platform, shared < store < api < composables, components, utils < pages
 const below = {
   framework: [],
-  platform: ['framework', 'config'],
+  platform: ['framework', 'protocol', 'config'],
   protocol: [],
   shared: ['protocol'],
   store: ['framework', 'platform', 'protocol', 'shared', 'config'],
@@ -23,22 +23,39 @@ const onlyFrom = (layer, layers, message) => ({
 })
 const upward = {
   // the page framework knows nothing of the app: it is handed the page table and the screens
-  framework: onlyFrom('framework', below.framework, 'The framework imports nothing of the app; the app hands it what it needs (installFramework).'),
-  // the phone's services stand on the framework (their sheets close with their screen) and the settings
-  platform: onlyFrom('platform', below.platform, 'src/platform imports only the framework and config of the app.'),
+  framework: onlyFrom(
+    'framework',
+    below.framework,
+    'The framework imports nothing of the app; the app hands it what it needs (installFramework).'
+  ),
+  // the phone's services stand on the framework (their sheets close with their screen), the
+  // protocol (what a reply's code means) and the settings
+  platform: onlyFrom('platform', below.platform, 'src/platform imports only the framework, src/protocol and config of the app.'),
   // the app and the stand-in both import the catalogue: it stands alone
-  protocol: onlyFrom('protocol', below.protocol, 'src/protocol is imported by the app and the stand-in alike: it imports nothing but itself.'),
+  protocol: onlyFrom(
+    'protocol',
+    below.protocol,
+    'src/protocol is imported by the app and the stand-in alike: it imports nothing but itself.'
+  ),
   protocolPackages: {
     regex: '^(?!\\.|@/|valibot$)',
     message: 'src/protocol runs in the stand-in too: it imports no package but valibot.'
   },
   // code both sides run stays free of either side
   shared: onlyFrom('shared', below.shared, 'src/shared runs in the app and the stand-in: it imports only src/shared and src/protocol.'),
-  store: onlyFrom('store', below.store, 'The sign-in store imports the framework, the platform, the protocol, src/shared and config; the request layer uses it, not the other way round.'),
+  store: onlyFrom(
+    'store',
+    below.store,
+    'The sign-in store imports the framework, the platform, the protocol, src/shared and config; the request layer uses it, not the other way round.'
+  ),
   api: onlyFrom('api', below.api, 'The request layer imports only what lies below it: no composable, component, helper or screen.'),
   // composables, components and helpers in src/utils serve screens and each other
   screenParts: (layer) =>
-    onlyFrom(layer, below.screenParts, 'Composables, components and src/utils serve the screens: they import no screen, nor the app shell.'),
+    onlyFrom(
+      layer,
+      below.screenParts,
+      'Composables, components and src/utils serve the screens: they import no screen, nor the app shell.'
+    ),
   // screens stand on every layer, but not on the app shell that hosts them (App.vue, install,
   // lifecycle, the route tables); `../x` inside src/pages is a screen's neighbour
   pages: {

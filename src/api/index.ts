@@ -10,25 +10,14 @@ import { parseReply, readReply, send, showBusy, type ApiResponse, type Fields } 
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from '@/shared/time'
 import { usualMethod, type MethodOf } from '@/protocol/methods'
+import { isOk } from '@/protocol/success'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
 export { holdForRestore, whenRestored } from './restore'
 export { newestOnly, type NewestOnly } from './newestOnly'
+export { isOk }
 export type { OpName, OpFields, OpData, OpDataBy, ApiReply } from '@/protocol'
-
-/**
- * The reply means success: `code` 1, as number or text. For a reply of the request layer that
- * also says its `data` is there, checked by the operation's reader (a success that failed its
- * reader reached the screen as a refusal).
- */
-export function isOk<T>(reply: ApiReply<T>): reply is ApiReply<T> & { data: T }
-export function isOk(reply: unknown): boolean
-export function isOk(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false
-  const code = (reply as { code?: unknown }).code
-  return code === 1 || code === '1'
-}
 
 /** `data` is required when the operation has required fields, and may be left out otherwise. */
 type FieldsArg<F> = Record<never, never> extends F ? { data?: F } : { data: F }

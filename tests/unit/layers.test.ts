@@ -22,8 +22,8 @@ const layers: Record<string, Layer> = {
   },
   platform: {
     file: 'src/platform/planted.ts',
-    refused: ['protocol', 'shared', 'store', 'api', ...screenParts, 'pages', ...shell],
-    allowed: ['@/framework/ui', '@/config', './mode']
+    refused: ['shared', 'store', 'api', ...screenParts, 'pages', ...shell],
+    allowed: ['@/framework/ui', '@/protocol/success', '@/config', './mode']
   },
   protocol: {
     file: 'src/protocol/planted.ts',
