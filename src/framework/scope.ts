@@ -1,10 +1,11 @@
-import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, toRaw } from 'vue'
-import { currentScreen, PAGE_KEY } from './hooks'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, toRaw } from 'vue'
+import { currentScreen } from './hooks'
 import { topPage, type PageEntry } from './stack'
 
 /**
  * The lifetime of one screen, as work it started sees it: a reply, a timer or a sheet that
- * outlives its screen asks `closed` and does nothing once the screen has unloaded.
+ * outlives its screen asks `closed` and does nothing once the screen has unloaded. `useScope`
+ * gives a composable one of its own, which also ends with its component.
  */
 export interface Scope {
   /** The screen's route, for diagnostics. */
@@ -67,7 +68,7 @@ export function closeScope(entry: PageEntry) {
  */
 export function currentScope(): Scope | null {
   if (getCurrentInstance()) {
-    const page = inject(PAGE_KEY, undefined)
+    const page = currentScreen()
     return page ? scopeOf(page) : null
   }
   const top = topPage()
@@ -89,12 +90,11 @@ export function useScope(fn?: () => void): Scope {
   const screen = currentScreen()
   const own = new ScreenScope(screen?.route ?? '')
   if (fn) own.onClose(fn)
-  const close = () => own.close()
-  const untie = screen ? scopeOf(screen).onClose(close) : () => {}
+  const untie = screen && scopeOf(screen).onClose(() => own.close())
   if (getCurrentScope())
     onScopeDispose(() => {
-      untie()
-      close()
+      untie?.()
+      own.close()
     })
   return own
 }
