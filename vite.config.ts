@@ -5,7 +5,12 @@ import { rpxPlugin } from './scripts/rpx.ts'
 import { precompressPlugin } from './scripts/precompress.ts'
 import { preloadHome } from './scripts/preload-home.ts'
 import { ownFontsPlugin } from './scripts/own-fonts.ts'
-import { homeBannersPath } from './src/pages/category/banners.ts'
+import { HOME_BANNERS } from './src/pages/category/banners.ts'
+import { OPERATION_PATH } from './src/protocol/address.ts'
+import { encodeFields } from './src/shared/fields.ts'
+
+// the home tab's banners as the request layer asks for them, after the server's base
+const homeBannersPath = OPERATION_PATH + encodeURIComponent(HOME_BANNERS.url) + '&' + encodeFields(HOME_BANNERS.data).toString()
 
 const standIn = 'http://localhost:' + (process.env.ORVANE_STANDIN_PORT || '8080')
 
@@ -23,7 +28,7 @@ export default defineConfig({
       'pages/category/category',
       'src/screenFiles.ts',
       { file: 'src/components/AppAgreement.vue', storageKey: 'orvane:is_new', doneValue: '0' },
-      { path: homeBannersPath(), base: process.env.VITE_SERVER_BASE }
+      { path: homeBannersPath, base: process.env.VITE_SERVER_BASE }
     ),
     precompressPlugin()
   ],

@@ -23,7 +23,7 @@ const FIXED = new Set(['i', 'c', 'm', 'do', 'o'])
 /** How one operation misbehaves, for testing the app's failure paths. */
 export type Misbehaviour = 'http500' | 'notjson' | 'hang'
 
-export interface StandInOptions {
+interface StandInOptions {
   port?: number
   /** Address to listen on; 127.0.0.1 unless asked (0.0.0.0 lets phones on the network in). */
   host?: string

@@ -4,7 +4,7 @@ import { $api } from './api'
 import { useAppStore } from './store'
 import { installFramework } from './framework'
 import { config } from './config'
-import { entryRoute, startRoutes, tabBar } from './pages'
+import { entryRoute, startRoutes, tabBar } from './startRoutes'
 
 // The home tab (the entry route) is loaded directly; every other screen through the table of
 // screen files, which loads when first needed or once the app is idle.

@@ -1,7 +1,7 @@
 import type { ScreenModule } from './framework/setup'
 
 // the page table beyond its start-up part comes with this table
-export { moreRoutes } from './pageTable'
+export { moreRoutes } from './moreRoutes'
 
 // Every screen file, each loaded on first visit as a chunk of its own. This table (80 loaders
 // with their preload lists) is a chunk of its own too, so the first screen does not wait for it.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
-import { vTap } from '@/framework/tap'
+import { vTap } from '@/framework/vTap'
 import { vPicture } from '@/framework/picture'
 import { loadDialogs, vDialog } from '@/framework/dialog'
 import { setActivePinia, createPinia } from 'pinia'

@@ -7,7 +7,7 @@ import type { OpName, OpReply } from '../../src/protocol/index'
 import type { Handler, OpContext, Reply } from '../protocol'
 import { requireActiveAgent, requireMember, type MemberRow } from '../state/members'
 
-export type MemberHandler<N extends OpName> = (m: MemberRow, ctx: OpContext<N>) => Reply<OpReply<N>> | Promise<Reply<OpReply<N>>>
+type MemberHandler<N extends OpName> = (m: MemberRow, ctx: OpContext<N>) => Reply<OpReply<N>> | Promise<Reply<OpReply<N>>>
 
 function keyOf(ctx: { fields: unknown }): { readonly openid?: string } {
   return ctx.fields as { readonly openid?: string }

@@ -41,7 +41,7 @@ export function seedPrices(): PriceRow[] {
 }
 
 /** One person of a seeded team; becomes a member of the stand-in. */
-export interface TeamSeed {
+interface TeamSeed {
   id: number
   /** The member directly above. */
   upline: number

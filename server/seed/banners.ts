@@ -1,6 +1,6 @@
 import type { BannerRecord } from '../../src/protocol/index'
 /** A banner as get_banner answers it: `id` (the goods a mall-tab slide opens), `thumb`, `background`. */
-export type BannerRow = BannerRecord & { id: number; background: string }
+type BannerRow = BannerRecord & { id: number; background: string }
 
 /** Banners by the position the app asks for. */
 export const BANNERS: Record<string, BannerRow[]> = {

@@ -5,7 +5,7 @@ import type { CartLineRow } from '../state/cart'
 import type { ReviewRow } from '../state/reviews'
 
 /** The seeded shop, one part for each topic's state. */
-export interface ShopSeed {
+interface ShopSeed {
   categories: CategoryRow[]
   goods: GoodsRow[]
   coupons: CouponRow[]

@@ -9,7 +9,7 @@ import { yuan } from '../../src/shared/money'
 
 export type RewardType = 1 | 2 | 3 | 4
 
-export interface RewardOrderSeed {
+interface RewardOrderSeed {
   num: number
   send_time: number
   createtime: number

@@ -1,7 +1,7 @@
 /** The brand's own content: introduction, story, showcase products, stores, help texts and rule texts. */
 import type { StoreRecord } from '../../src/protocol/index'
 
-export interface ShowcaseProductRow {
+interface ShowcaseProductRow {
   id: number
   thumb: string
   title: string
@@ -9,7 +9,7 @@ export interface ShowcaseProductRow {
   content: string
 }
 
-export interface HelpRow {
+interface HelpRow {
   id: number
   title: string
   content: string

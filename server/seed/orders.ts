@@ -29,7 +29,7 @@ export interface AddressRow {
 export type OrderStatus = -1 | 0 | 1 | 2 | 3
 
 /** What a seeded order holds before the catalogue fills in titles and prices. */
-export interface SeedOrder {
+interface SeedOrder {
   id: number
   memberId: number
   status: OrderStatus

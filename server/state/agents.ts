@@ -14,14 +14,14 @@ import { seedLevels, seedPrices, seedTeam, type LevelRow, type PriceRow } from '
  */
 
 /** The `pay_type` a submission's pending payment carries, sent back with `wx_pay` / `ali_pay`. */
-export type AgentPayKind = 'agent_apply' | 'agent_up'
+type AgentPayKind = 'agent_apply' | 'agent_up'
 
-export interface RegionChoice {
+interface RegionChoice {
   names: [string, string, string, string]
   codes: [string, string, string, string]
 }
 
-export interface ApplicationRow {
+interface ApplicationRow {
   memberId: number
   levelId: number
   realname: string
@@ -38,7 +38,7 @@ export interface ApplicationRow {
   orderId: number
 }
 
-export interface UpgradeRow {
+interface UpgradeRow {
   memberId: number
   levelId: number
   pay_type: 1 | 2
@@ -169,10 +169,6 @@ export function checkRegion(depth: number, names: string[], codes: string[], emp
 }
 
 // ---------------------------------------------------------------- applications
-
-export function applicationOf(m: MemberRow): ApplicationRow | undefined {
-  return applications.find((a) => a.memberId === m.id)
-}
 
 /** The invitation code the server holds for the member: its recommender's, or empty text. */
 export function heldInvitationCode(m: MemberRow): string {

@@ -21,7 +21,7 @@ export interface CategoryRow {
   featured: boolean
 }
 
-export interface SpecItemRow {
+interface SpecItemRow {
   id: number
   title: string
   thumb: string
@@ -109,11 +109,6 @@ export function allCategories(): CategoryRow[] {
   return categoryRows
 }
 
-export function categoryById(id: unknown): CategoryRow | undefined {
-  const n = idOf(id)
-  return n === undefined ? undefined : categoryRows.find((c) => c.id === n)
-}
-
 export function allGoods(): GoodsRow[] {
   settle()
   return goodsRows
@@ -123,17 +118,6 @@ export function goodsById(id: unknown): GoodsRow | undefined {
   settle()
   const n = idOf(id)
   return n === undefined ? undefined : goodsRows.find((g) => g.id === n)
-}
-
-export function optionById(id: unknown): OptionRow | undefined {
-  settle()
-  const n = idOf(id)
-  if (n === undefined) return undefined
-  for (const g of goodsRows) {
-    const o = g.options.find((x) => x.id === n)
-    if (o) return o
-  }
-  return undefined
 }
 
 /**

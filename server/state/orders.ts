@@ -29,7 +29,7 @@ export interface OrderLineRow {
   price: number
 }
 
-export type OrderAddress = Omit<AddressRow, 'id' | 'memberId' | 'isdefault'>
+type OrderAddress = Omit<AddressRow, 'id' | 'memberId' | 'isdefault'>
 
 export interface OrderRow {
   id: number

@@ -25,7 +25,7 @@ export interface PendingPayment {
   closed?: boolean
 }
 
-export type PaidHandler = (ref: string, payment: PendingPayment) => void
+type PaidHandler = (ref: string, payment: PendingPayment) => void
 
 const handlers = new Map<string, PaidHandler>()
 const pending = new Map<string, PendingPayment>()

@@ -8,7 +8,7 @@ export { RESTOCK_PAYMENT } from './stock'
  * marking it paid (false when it no longer awaits payment), and dropping the member's
  * restock orders that still await payment.
  */
-export interface RestockPayments {
+interface RestockPayments {
   payable(openid: string, orderId: unknown): string | undefined
   markPaid(orderId: unknown): boolean
   resetPending(openid: string): number

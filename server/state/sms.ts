@@ -61,7 +61,7 @@ class SendLog {
   }
 }
 
-export type SmsEvent = 'sms_register' | 'sms_forget'
+type SmsEvent = 'sms_register' | 'sms_forget'
 
 interface SmsCode {
   code: string

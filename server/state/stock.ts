@@ -11,12 +11,12 @@ import { COMPANY, RESTOCK_PRICES, SEED_UPLINES, seedRestocks, seedShipments, typ
  * agent's level, and every change to a stock goes through this module.
  */
 
-export interface RestockRow extends SeedRestock {
+interface RestockRow extends SeedRestock {
   /** price of one box, cents */
   unitPrice: number
 }
 
-export type ShipmentRow = SeedShipment
+type ShipmentRow = SeedShipment
 
 /** The kind under which a restock order's payment strings are made; their ref is the order's id. */
 export const RESTOCK_PAYMENT = 'add_stock'
@@ -195,7 +195,7 @@ export function restockTotals(rows: RestockRow[]): { num: number; total_price: s
 
 // ---------------------------------------------------------------- shipments
 
-export interface ShipmentRequest {
+interface ShipmentRequest {
   realname: string
   mobile: string
   num: number

@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import { Refusal } from '../protocol'
 import { publicBase, settings } from '../settings'
 
-export interface StoredUpload {
+interface StoredUpload {
   type: string
   size: number
   /** id of the member who uploaded it */

@@ -4,29 +4,19 @@ import { getCurrentPages, navigateTo, redirectTo } from '@/framework/navigation'
 import { currentScope, type Scope } from '@/framework/scope'
 import { toast } from '@/framework/ui'
 import { storedMemberKey } from '@/store'
-import { newestOnly, type NewestOnly } from '@/composables/newestOnly'
+import { newestOnly, type NewestOnly } from './newestOnly'
 import { send, showBusy, type ApiResponse, type Fields } from './request'
 import { afterRestore, waitsForRestore } from './restore'
 import { formatTime } from '@/shared/time'
 import { usualMethod, type MethodOf } from '@/protocol/methods'
+import { isOk } from '@/protocol/success'
 
 export type { ApiResponse, Fields } from './request'
 export { BUSY_TEXT } from './request'
 export { holdForRestore, whenRestored } from './restore'
+export { newestOnly, type NewestOnly } from './newestOnly'
+export { isOk }
 export type { OpName, OpFields, OpData, OpDataBy, ApiReply } from '@/protocol'
-
-/**
- * The reply means success: `code` 1, as number or text. For a reply of the request layer that
- * also says its `data` is there, checked by the operation's reader (a success that failed its
- * reader reached the screen as a refusal).
- */
-export function isOk<T>(reply: ApiReply<T>): reply is ApiReply<T> & { data: T }
-export function isOk(reply: unknown): boolean
-export function isOk(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false
-  const code = (reply as { code?: unknown }).code
-  return code === 1 || code === '1'
-}
 
 /** `data` is required when the operation has required fields, and may be left out otherwise. */
 type FieldsArg<F> = Record<never, never> extends F ? { data?: F } : { data: F }
@@ -51,7 +41,7 @@ type LayerFields<N extends OpName, Own extends string> = Omit<OpFields<N>, Own> 
 }
 
 /** What sits under `data.list` of an operation's reply. */
-export type ListOf<N extends OpName> = OpData<N> extends { list: infer R } ? R : unknown
+type ListOf<N extends OpName> = OpData<N> extends { list: infer R } ? R : unknown
 /** One row of an operation's list. */
 export type RowOf<N extends OpName> = ListOf<N> extends Array<infer R> ? R : unknown
 
@@ -59,9 +49,9 @@ export type RowOf<N extends OpName> = ListOf<N> extends Array<infer R> ? R : unk
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's fields are of every shape; the helpers write them by name
 export type Screen = Record<string, any>
 
-export type ListCallback<R = unknown> = (rows: R | undefined, code: ApiReply['code'], msg: string | undefined) => void
+type ListCallback<R = unknown> = (rows: R | undefined, code: ApiReply['code'], msg: string | undefined) => void
 
-export interface Result<R = unknown> {
+interface Result<R = unknown> {
   rows: R | undefined
   code: ApiReply['code']
   msg: string | undefined

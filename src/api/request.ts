@@ -1,5 +1,6 @@
 import { config, operationUrl } from '@/config'
 import type { ApiReply } from '@/protocol'
+import { isOk } from '@/protocol/success'
 import { toast } from '@/framework/ui'
 import { encodeFields } from '@/shared/fields'
 
@@ -66,7 +67,7 @@ const unreadable = new WeakSet<ApiReply>()
  * Resolves with null when the readers could not be loaded (as for a reply that never came).
  */
 export async function readReply(name: string, method: 'GET' | 'POST', reply: ApiReply): Promise<ApiReply | null> {
-  if (reply.code !== 1 && reply.code !== '1') return reply
+  if (!isOk(reply)) return reply
   let read: ReturnType<Readers['readData']>
   try {
     read = (readersLoaded ?? (await loadReaders())).readData(name, method, reply.data)

@@ -48,7 +48,7 @@ export function choiceFor(specs: GoodsSpec[], option: GoodsOption): number[] | n
   return specs.length ? walk(0, '') : null
 }
 
-export interface Choice {
+interface Choice {
   option: GoodsOption | null
   /** One item index per group: the items of `option`. */
   choice: number[]

@@ -1,5 +1,3 @@
-export { onScreenGone } from './screenScope'
-export { newestOnly, type NewestOnly } from './newestOnly'
 export { usePagedList, type PagedListOptions, type PagedStatus, type PagedList, type PageRequestFields } from './usePagedList'
 export { useSendOnce, type FormSend } from './useSendOnce'
 export { useTimers, type Timers } from './useTimers'

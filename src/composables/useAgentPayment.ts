@@ -1,5 +1,5 @@
 import { $api } from '@/api'
-import { onUnload } from '@/framework'
+import { useScope } from '@/framework'
 import { requestPayment } from '@/platform/payment'
 import type { Loose, PendingPayment, ResetType } from '@/protocol'
 import { useAppStore } from '@/store'
@@ -37,10 +37,7 @@ export function needsPayment(pending: PendingPayment | undefined | null): pendin
  */
 export function useAgentPayment() {
   const store = useAppStore()
-  let open = true
-  onUnload(() => {
-    open = false
-  })
+  const life = useScope()
 
   function resetStatus(openid: string, type: ResetType) {
     void $api.ajax({ url: 'reset_status', data: { openid, type } })
@@ -55,9 +52,9 @@ export function useAgentPayment() {
     })
     if (!res) {
       resetStatus(openid, resetType)
-      return open ? 'offline' : 'gone'
+      return life.closed ? 'gone' : 'offline'
     }
-    if (!open) {
+    if (life.closed) {
       resetStatus(openid, resetType)
       return 'gone'
     }
@@ -68,7 +65,7 @@ export function useAgentPayment() {
     const result =
       order !== '' ? await requestPayment(wechat ? 'wxpay' : 'alipay', order).catch(() => ({ ok: false as const })) : { ok: false as const }
     if (!result.ok) resetStatus(openid, resetType)
-    if (!open) return 'gone'
+    if (life.closed) return 'gone'
     return result.ok ? 'paid' : 'failed'
   }
 

@@ -1,5 +1,4 @@
-import { navigateBack, topPage } from '@/framework'
-import { currentScreen } from './screenScope'
+import { currentScreen, navigateBack, topPage } from '@/framework'
 import { useTimers } from './useTimers'
 
 /**

@@ -1,7 +1,6 @@
-import { $api, isOk } from '@/api'
+import { $api, isOk, newestOnly } from '@/api'
 import { useAppStore } from '@/store'
-import { launching } from './launch'
-import { newestOnly } from './newestOnly'
+import { launching } from '@/api/launch'
 
 /**
  * Fetches the signed-in member again and puts it into the store. Only the newest

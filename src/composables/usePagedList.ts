@@ -1,10 +1,19 @@
 import { computed, ref, type Ref } from 'vue'
-import { $api, isOk, type AjaxOptions, type ApiResponse, type Fields, type OpData, type OpFields, type OpName, type RowOf } from '@/api'
+import {
+  $api,
+  isOk,
+  newestOnly,
+  type AjaxOptions,
+  type ApiResponse,
+  type Fields,
+  type OpData,
+  type OpFields,
+  type OpName,
+  type RowOf
+} from '@/api'
 import { onReachBottom } from '@/framework'
-import { currentScope } from '@/framework/scope'
+import { currentScope, useScope } from '@/framework/scope'
 import { storedMemberKey } from '@/store'
-import { newestOnly } from './newestOnly'
-import { onScreenGone } from './screenScope'
 
 export type PagedStatus = 'more' | 'loading' | 'noMore'
 
@@ -59,7 +68,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
   const scope = currentScope()
   const generation = newestOnly()
   let started = false
-  const gone = onScreenGone(() => {
+  const life = useScope(() => {
     generation.drop()
     loading.value = false
   })
@@ -71,7 +80,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
     const paging: Fields = options.whole ? {} : { page: pageNo }
     const fields: Fields = options.memberKey === false ? { ...own, ...paging } : { openid: storedMemberKey(), ...own, ...paging }
     const res = await $api.ajax({ url: op, data: fields, method: options.method, scope } as unknown as AjaxOptions<N>)
-    if (!current() || gone()) return
+    if (!current() || life.closed) return
     loading.value = false
     answered.value = true
     const reply = res?.data
@@ -91,7 +100,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
 
   /** Starts the list over at page 1; settles when page 1 has answered (or was overtaken). */
   function reset(): Promise<void> {
-    if (gone()) return Promise.resolve()
+    if (life.closed) return Promise.resolve()
     const current = generation.start()
     started = true
     page.value = 0
@@ -101,7 +110,7 @@ export function usePagedList<N extends OpName, Row = RowOf<N>>(op: N, options: P
 
   /** Asks the next page, when one may be asked now. */
   function next(): Promise<void> {
-    if (gone() || loading.value || status.value === 'noMore') return Promise.resolve()
+    if (life.closed || loading.value || status.value === 'noMore') return Promise.resolve()
     if (!started) return reset()
     // after a failed page 1 this asks page 1 again
     return ask(generation.current(), page.value + 1)

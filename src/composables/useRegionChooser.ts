@@ -1,7 +1,6 @@
 import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
-import { $api, isOk } from '@/api'
+import { $api, isOk, newestOnly } from '@/api'
 import type { AreaNode } from '@/protocol'
-import { newestOnly } from './newestOnly'
 
 export interface RegionChooserOptions {
   /** The level whose choice completes the region: 4 for a full address, fewer for some agent levels. */

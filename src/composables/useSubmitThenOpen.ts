@@ -1,6 +1,5 @@
 import { $api, isOk } from '@/api'
-import { hideLoading, navigateTo, redirectTo, showLoading, topPage } from '@/framework'
-import { currentScreen } from './screenScope'
+import { currentScreen, hideLoading, navigateTo, redirectTo, showLoading, topPage } from '@/framework'
 import { useSendOnce } from './useSendOnce'
 import { useTimers } from './useTimers'
 

@@ -1,4 +1,4 @@
-import { onScreenGone } from './screenScope'
+import { useScope } from '@/framework/scope'
 
 type Handle = ReturnType<typeof setTimeout>
 
@@ -15,23 +15,23 @@ export interface Timers {
 export function useTimers(): Timers {
   const once = new Set<Handle>()
   const repeating = new Set<Handle>()
-  const gone = onScreenGone(() => clear())
+  const life = useScope(() => clear())
 
   function after(ms: number, fn: () => void): Handle {
     const h = setTimeout(() => {
       once.delete(h)
-      if (!gone()) fn()
+      if (!life.closed) fn()
     }, ms)
-    if (gone()) clearTimeout(h)
+    if (life.closed) clearTimeout(h)
     else once.add(h)
     return h
   }
 
   function every(ms: number, fn: () => void): Handle {
     const h = setInterval(() => {
-      if (!gone()) fn()
+      if (!life.closed) fn()
     }, ms)
-    if (gone()) clearInterval(h)
+    if (life.closed) clearInterval(h)
     else repeating.add(h)
     return h
   }

@@ -9,6 +9,11 @@ export function usePage(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
+/** The screen the calling component lives in; none outside a component. */
+export function currentScreen(): PageEntry | undefined {
+  return getCurrentInstance() ? usePage() : undefined
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook has its own arguments and return; the framework only passes them through
 function register(name: HookName, fn: (...args: any[]) => any) {
   const page = usePage()

@@ -4,7 +4,7 @@ import { screenLoader } from './screens'
 import { createEntry, exposedOf, stack, topPage, urlOf } from './stack'
 import { usePage } from './hooks'
 import { parseUrl, type Query } from './url'
-import { unwatchTaps, watchTaps } from './taps'
+import { unwatchTaps, watchTaps } from './tapTracker'
 import {
   hasWindow,
   historyBack,
@@ -18,7 +18,7 @@ import {
   writeHistory,
   type HistoryState
 } from './history'
-import { guarded, keyOf, resetTapGuard } from './tapGuard'
+import { guarded, keyOf, resetNavigationGuard } from './navigationGuard'
 import { backClosesPopup, clearPopups, resetPopups } from './popups'
 import { closeTop, hideScreen, loadScreen, makeEntry, openOnTop, refusesBack, setVisible, showTab, unload } from './stackOps'
 
@@ -296,7 +296,7 @@ export function resetNavigation() {
   stack.tabs.splice(0)
   stack.tabBarHidden = false
   resetHistory()
-  resetTapGuard()
+  resetNavigationGuard()
   resetPopups()
   if (hasWindow) {
     window.removeEventListener('popstate', onPopState)

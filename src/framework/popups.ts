@@ -1,6 +1,6 @@
 import { getCurrentInstance, onUnmounted, watch, type Ref } from 'vue'
 import { stack, topPage } from './stack'
-import { layerShown } from './taps'
+import { layerShown } from './tapTracker'
 import { hasWindow, hashOf, historyBack, serial, stateOf, writeHistory } from './history'
 
 // ---- popups: each open one holds a history entry of its own, so the back closes it first

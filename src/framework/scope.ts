@@ -1,10 +1,11 @@
-import { getCurrentInstance, inject, toRaw } from 'vue'
-import { PAGE_KEY } from './hooks'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, toRaw } from 'vue'
+import { currentScreen } from './hooks'
 import { topPage, type PageEntry } from './stack'
 
 /**
  * The lifetime of one screen, as work it started sees it: a reply, a timer or a sheet that
- * outlives its screen asks `closed` and does nothing once the screen has unloaded.
+ * outlives its screen asks `closed` and does nothing once the screen has unloaded. `useScope`
+ * gives a composable one of its own, which also ends with its component.
  */
 export interface Scope {
   /** The screen's route, for diagnostics. */
@@ -67,7 +68,7 @@ export function closeScope(entry: PageEntry) {
  */
 export function currentScope(): Scope | null {
   if (getCurrentInstance()) {
-    const page = inject(PAGE_KEY, undefined)
+    const page = currentScreen()
     return page ? scopeOf(page) : null
   }
   const top = topPage()
@@ -77,4 +78,23 @@ export function currentScope(): Scope | null {
 /** Runs fn when the current screen unloads; does nothing outside a screen. Returns a remover. */
 export function onScopeClose(fn: () => void): () => void {
   return currentScope()?.onClose(fn) ?? (() => {})
+}
+
+/**
+ * The lifetime of the calling component's work, for a composable or a screen: it closes (and
+ * runs `fn` once) when the screen it lives in unloads, or when the calling effect scope is
+ * disposed: a component placed in a screen that goes before its screen, or, with no screen
+ * around (a component used on its own, a test), the end of that scope.
+ */
+export function useScope(fn?: () => void): Scope {
+  const screen = currentScreen()
+  const own = new ScreenScope(screen?.route ?? '')
+  if (fn) own.onClose(fn)
+  const untie = screen && scopeOf(screen).onClose(() => own.close())
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      untie?.()
+      own.close()
+    })
+  return own
 }

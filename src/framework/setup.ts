@@ -43,7 +43,7 @@ export interface TabBarSettings {
 export type ScreenModule = { default: Component }
 export type ScreenLoader = () => Promise<ScreenModule>
 /** Loads a route's screen; resolves undefined when the route has no file of its own yet. */
-export type AppScreenLoader = () => Promise<ScreenModule | undefined> | undefined
+type AppScreenLoader = () => Promise<ScreenModule | undefined> | undefined
 
 /** What the app hands the framework when it starts. */
 export interface AppSetup {

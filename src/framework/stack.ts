@@ -94,16 +94,6 @@ export function renderedPages(): PageEntry[] {
   return [...stack.tabs, ...stacked].filter((p) => p.component)
 }
 
-/** Runs `fn` when the screen unloads; the returned function takes it back. */
-export function whenUnloaded(entry: PageEntry, fn: () => void): () => void {
-  entry.hooks.unload.push(fn)
-  return () => {
-    const list = entry.hooks.unload
-    const i = list.indexOf(fn)
-    if (i >= 0) list.splice(i, 1)
-  }
-}
-
 export function callHooks(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
   if (!entry) return []
   return entry.hooks[name].map((fn) => fn(...args))

@@ -7,7 +7,7 @@ import { callHooks, createEntry, stack, topPage, type PageEntry } from './stack'
 import { parseUrl, type Query } from './url'
 import { closeUiOf } from './ui'
 import { closeScope } from './scope'
-import { layerShown } from './taps'
+import { layerShown } from './tapTracker'
 
 // The slide is never drawn for the first screen: its code comes with the first screen that
 // opens on top of it (loaded beside that screen's own). Without it a screen opens unanimated.

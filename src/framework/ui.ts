@@ -1,6 +1,6 @@
 import { topPage, type PageEntry } from './stack'
 import { onScopeClose } from './scope'
-import { lastTappedControl } from './taps'
+import { lastTappedControl } from './tapTracker'
 
 export interface ToastOptions {
   title: string
@@ -112,7 +112,6 @@ export function closeUiOf(entry: PageEntry) {
   withToast(({ closeToast }) => closeToast())
 }
 
-export type { ModalOptions } from './modal'
 
 /** The modal confirm: resolves with what the user chose. The browser's back cancels it. */
 export async function showModal(opts: import('./modal').ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {

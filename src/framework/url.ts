@@ -2,7 +2,7 @@
 
 export type Query = Record<string, string>
 
-export interface ParsedUrl {
+interface ParsedUrl {
   route: string
   query: Query
 }

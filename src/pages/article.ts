@@ -5,7 +5,7 @@ import { useArticle } from '@/composables'
 import AppHeader from '@/components/AppHeader.vue'
 import ArticleBody from '@/components/ArticleBody.vue'
 
-export interface ArticleScreenOptions<N extends OpName> {
+interface ArticleScreenOptions<N extends OpName> {
   op: N
   /** where the HTML sits in the reply's data */
   path: string[]

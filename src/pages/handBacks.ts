@@ -14,7 +14,7 @@ export interface AddressTaker {
 }
 
 /** The cart, as checkout sees it after an order placed from the cart. */
-export interface CartHandBack {
+interface CartHandBack {
   /** Deletes the selected lines on the server (the ones just ordered) and reloads the list. */
   clearCart(): Promise<void>
 }
@@ -22,23 +22,23 @@ export interface CartHandBack {
 export type PointsMallFooter = 'index' | 'shop' | 'my'
 
 /** The points mall, as the points order and its success screen see it. */
-export interface PointsMallHandBack {
+interface PointsMallHandBack {
   /** The bottom tab shown; "my" shows the member's own orders. */
   footer: PointsMallFooter
 }
 
 /** The routes whose screens take something back from the screen above, and their contracts. */
-export interface HandBacks {
+interface HandBacks {
   'pages/order/createOrder': AddressTaker
   'pages/int/order': AddressTaker
   'pages/cart/cart': CartHandBack
   'pages/int/index': PointsMallHandBack
 }
 
-export type HandBackRoute = keyof HandBacks
+type HandBackRoute = keyof HandBacks
 
 /** What a screen exposes to keep contract C: each field as its value or a ref holding it, each operation as it is. */
-export type Exposing<C> = {
+type Exposing<C> = {
   [K in keyof C]: C[K] extends (...args: never[]) => unknown ? C[K] : C[K] | Ref<C[K]>
 }
 

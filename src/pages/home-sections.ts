@@ -1,6 +1,6 @@
 // The home tab's copy lives apart from the brand lists' logic, so the first screen loads only its text.
 
-export interface HomeSection {
+interface HomeSection {
   title: string
   /** a heading line above the section's lines */
   heading?: string

@@ -1,6 +1,6 @@
 import { config } from '@/config'
 
-export interface DownloadResult {
+interface DownloadResult {
   statusCode: number
   tempFilePath: string
 }

@@ -1,4 +1,5 @@
 import { config, operationUrl } from '@/config'
+import { isOk } from '@/protocol/success'
 import { platformMode } from './mode'
 import { askSheet } from './sheet'
 
@@ -41,8 +42,8 @@ async function confirmWithServer(provider: PayProvider, orderInfo: string): Prom
     })
     const reply: unknown = await res.json()
     if (!reply || typeof reply !== 'object') return { ok: false }
-    const { code, msg } = reply as { code?: unknown; msg?: unknown }
-    return { ok: code == 1, msg: typeof msg === 'string' && msg ? msg : undefined }
+    const { msg } = reply as { msg?: unknown }
+    return { ok: isOk(reply), msg: typeof msg === 'string' && msg ? msg : undefined }
   } catch {
     return { ok: false }
   } finally {

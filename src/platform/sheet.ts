@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { closeWithTopScreen, hideLoading } from '@/framework/ui'
 
-export interface SheetOption {
+interface SheetOption {
   /** What the sheet hands back. */
   value: string
   label: string

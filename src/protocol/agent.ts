@@ -1,6 +1,6 @@
 // Operations of this topic: name → fields sent, and the reader of each reply.
 import * as v from 'valibot'
-import { listOf, num, opt, optNum, optText, optValue, rows, shape, subRows, text, unread, value, type ByMethod, type Out } from './read'
+import { listOf, num, opt, optNum, optText, optValue, rows, shape, subRows, text, unread, value } from './read'
 import type { Loose, OpsOf } from './types'
 
 /**
@@ -60,11 +60,11 @@ export const TeamProfile = shape({
 })
 export type TeamProfile = v.InferOutput<typeof TeamProfile>
 
-export interface AgentApplyFields {
+interface AgentApplyFields {
   openid: string
 }
 
-export interface AgentApplySubmit {
+interface AgentApplySubmit {
   openid: string
   level: Loose
   level_id: Loose
@@ -89,10 +89,8 @@ export interface AgentApplySubmit {
 /** The form's read (GET): an invitation code the server holds for the member (or empty text), the levels and their prices. */
 // a read without `price_list` is a form whose levels show no quantity or price
 const AgentApplyRead = shape({ code: optText, levels: subRows(AgentLevel), price_list: opt(rows(PriceListEntry)) })
-/** The form's read (GET) and the submission's reply (POST) share the operation. */
-export type AgentApplyData = Out<ByMethod<typeof AgentApplyRead, typeof PendingPayment>>
 
-export interface AgentUpSubmit {
+interface AgentUpSubmit {
   openid: string
   level: Loose
   agent_level_id: Loose
@@ -112,16 +110,15 @@ const AgentUpRead = shape({
   is_up: optNum,
   up_info: opt(shape({ agent_level_id: optValue }))
 })
-export type AgentUpData = Out<ByMethod<typeof AgentUpRead, typeof PendingPayment>>
 
-export interface PayInfoFields {
+interface PayInfoFields {
   openid: string
   oid: Loose
   type: Loose
   action: 'payinfo'
 }
 
-export interface TeamFields {
+interface TeamFields {
   openid: string
   page: number
   page_size: number

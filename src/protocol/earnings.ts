@@ -35,10 +35,10 @@ export const CommissionSummary = v.pipe(
 export type CommissionSummary = v.InferOutput<typeof CommissionSummary>
 
 /** The withdrawal terms: the whole withdrawable amount and the fee percentage (6 means 6 %). */
-export const WithdrawalTerms = shape({ commission_money: num, charge_rate: num })
-export type WithdrawalTerms = v.InferOutput<typeof WithdrawalTerms>
+const WithdrawalTerms = shape({ commission_money: num, charge_rate: num })
+type WithdrawalTerms = v.InferOutput<typeof WithdrawalTerms>
 
-export interface WithdrawalRequest {
+interface WithdrawalRequest {
   openid: string
   realname: string
   bankname: string
@@ -55,21 +55,21 @@ export type WithdrawalStatus = 1 | 2 | 3 | -2
  * request without both is no request: its fee line would be made up), and `applytime` in Unix
  * seconds (the screen replaces it by its text).
  */
-export const WithdrawalRecord = shape({
+const WithdrawalRecord = shape({
   id: optValue,
   commission: num,
   commission_pay: num,
   applytime: optValue,
   status: optValue
 })
-export type WithdrawalRecord = v.InferOutput<typeof WithdrawalRecord>
+type WithdrawalRecord = v.InferOutput<typeof WithdrawalRecord>
 
 /** The withdrawals, and the expected commission (yuan) beside them. */
 export const WithdrawalList = shape({ ...listOf(WithdrawalRecord).entries, apply_money: optNum })
 export type WithdrawalList = v.InferOutput<typeof WithdrawalList>
 
 /** One share reward the member paid (or owes), never without its amount; `pay_type` 1 commission, 2 offline, 3 the company. */
-export const CommissionPayment = shape({
+const CommissionPayment = shape({
   id: optValue,
   commission: num,
   receive_username: optText,
@@ -78,15 +78,15 @@ export const CommissionPayment = shape({
   status: optValue,
   pay_type: optValue
 })
-export type CommissionPayment = v.InferOutput<typeof CommissionPayment>
+type CommissionPayment = v.InferOutput<typeof CommissionPayment>
 
 /** The goods order behind a share or management reward; times in Unix seconds (text once formatted). */
 export const RewardOrder = shape({ num: optNum, send_time: optValue, createtime: optValue, ordersn: optText })
 export type RewardOrder = v.InferOutput<typeof RewardOrder>
 
 /** A settlement period of a monthly or regional reward, as texts. */
-export const RewardPeriod = shape({ start: optText, end: optText })
-export type RewardPeriod = v.InferOutput<typeof RewardPeriod>
+const RewardPeriod = shape({ start: optText, end: optText })
+type RewardPeriod = v.InferOutput<typeof RewardPeriod>
 
 /** Reward types: 1 share, 2 management, 3 monthly performance, 4 regional. */
 export type RewardType = 1 | 2 | 3 | 4
@@ -114,7 +114,7 @@ export const RewardRecord = shape({
 })
 export type RewardRecord = v.InferOutput<typeof RewardRecord>
 
-export interface RewardListFields {
+interface RewardListFields {
   openid: string
   page: number
   page_size: number
@@ -127,10 +127,10 @@ export interface RewardListFields {
 }
 
 /** One goods movement of a settlement period: `price` is carried by regional periods only, `num` by monthly ones. */
-export const RewardDetail = shape({ realname: optText, num: optNum, price: optNum, createtime: optValue })
-export type RewardDetail = v.InferOutput<typeof RewardDetail>
+const RewardDetail = shape({ realname: optText, num: optNum, price: optNum, createtime: optValue })
+type RewardDetail = v.InferOutput<typeof RewardDetail>
 
-export interface RewardDetailFields {
+interface RewardDetailFields {
   openid: string
   page: number
   /** 1 regional period, 2 monthly period. */
@@ -140,28 +140,28 @@ export interface RewardDetailFields {
 }
 
 /** One reward earned on a sale, never without its amount; `createtime` is text to show as it is. */
-export const SalesReward = shape({
+const SalesReward = shape({
   commission: num,
   goods_name: optText,
   send_username: optText,
   total_price: optNum,
   createtime: optText
 })
-export type SalesReward = v.InferOutput<typeof SalesReward>
+type SalesReward = v.InferOutput<typeof SalesReward>
 
 /** The current month's dividend figures, awaiting settlement; `date` is text to show as it is. */
 export const DividendSnapshot = shape({ price: optNum, real_num: optNum, total_num: optNum, team_num: optNum, date: optText })
 export type DividendSnapshot = v.InferOutput<typeof DividendSnapshot>
 
 /** One settled month of weighted dividends, never without its amount. */
-export const DividendRecord = shape({
+const DividendRecord = shape({
   monthly: optValue,
   commission_money: num,
   self_team_num: optNum,
   total_send_num: optNum,
   total_real_num: optNum
 })
-export type DividendRecord = v.InferOutput<typeof DividendRecord>
+type DividendRecord = v.InferOutput<typeof DividendRecord>
 
 /** One picture slot of a fund application. */
 export interface FundImage {
@@ -169,7 +169,7 @@ export interface FundImage {
   title: string
 }
 
-export interface FundApplyFields {
+interface FundApplyFields {
   openid: string
   realname: string
   sex: string
@@ -181,8 +181,8 @@ export interface FundApplyFields {
 }
 
 /** A fund application as listed back; `status` 0 not yet confirmed, 1 confirmed. */
-export const FundApplication = shape({ id: optValue, status: optValue, realname: optText, level: optText, createtime: optValue })
-export type FundApplication = v.InferOutput<typeof FundApplication>
+const FundApplication = shape({ id: optValue, status: optValue, realname: optText, level: optText, createtime: optValue })
+type FundApplication = v.InferOutput<typeof FundApplication>
 
 /** One donation to the fund, never without its amount. */
 export const FundDonation = shape({ member_realname: optText, price: num, num: optNum, createtime: optValue })

@@ -27,7 +27,7 @@ export const postOnly = [
 export const readAndSubmit = ['agent_apply', 'agent_up_apply', 'add_stock', 'commission_apply'] as const satisfies readonly OpName[]
 
 export type PostOnlyOp = (typeof postOnly)[number]
-export type ReadAndSubmitOp = (typeof readAndSubmit)[number]
+type ReadAndSubmitOp = (typeof readAndSubmit)[number]
 
 /** The methods operation `N` may be sent by. */
 export type MethodOf<N extends OpName> = N extends ReadAndSubmitOp ? 'GET' | 'POST' : N extends PostOnlyOp ? 'POST' : 'GET'

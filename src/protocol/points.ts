@@ -23,8 +23,8 @@ export const PointsGoodsDetail = shape({
 export type PointsGoodsDetail = v.InferOutput<typeof PointsGoodsDetail>
 
 /** One exchange of the goods; a member without a picture sends no `avatar`. */
-export const PointsExchangeLog = shape({ avatar: textOrEmpty, nickname: textOrEmpty, createtime_str: textOrEmpty })
-export type PointsExchangeLog = v.InferOutput<typeof PointsExchangeLog>
+const PointsExchangeLog = shape({ avatar: textOrEmpty, nickname: textOrEmpty, createtime_str: textOrEmpty })
+type PointsExchangeLog = v.InferOutput<typeof PointsExchangeLog>
 
 /** A points order: `status` 2 awaiting shipment, 3 awaiting receipt, 4 completed. */
 export const PointsOrder = shape({
@@ -60,7 +60,7 @@ export const PointsOrderDetail = shape({
 })
 export type PointsOrderDetail = v.InferOutput<typeof PointsOrderDetail>
 
-export interface PointsPage {
+interface PointsPage {
   openid?: string
   page: number
 }

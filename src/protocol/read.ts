@@ -79,7 +79,7 @@ export const oneFlag = v.pipe(
  * A record reader: its output keeps fields it does not name (typed `unknown`); what the server
  * may send is typed by the named fields alone, so the stand-in's own row types fit it.
  */
-export interface Rec<E extends v.ObjectEntries> extends v.BaseSchema<
+interface Rec<E extends v.ObjectEntries> extends v.BaseSchema<
   v.InferInput<v.ObjectSchema<E, undefined>>,
   v.InferOutput<v.LooseObjectSchema<E, undefined>>,
   v.BaseIssue<unknown>

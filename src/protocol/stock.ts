@@ -2,7 +2,7 @@
 // three lists of goods that move through it.
 import * as v from 'valibot'
 import { PendingPayment } from './agent'
-import { num, optNum, optText, optValue, record, rows, shape, text, unread, type ByMethod, type Out, type Reader } from './read'
+import { num, optNum, optText, optValue, record, rows, shape, text, unread, type Reader } from './read'
 import type { Loose, OpsOf } from './types'
 
 /**
@@ -44,7 +44,7 @@ export type StockSendOrder = v.InferOutput<typeof StockSendOrder>
  * not yet shipped, 1 shipped; `realname` the receiver as typed; `address` region names and detail
  * address joined by single blanks; `sendtime` shown as received.
  */
-export const Shipment = record({
+const Shipment = record({
   id: optValue,
   goods_status: optValue,
   realname: optText,
@@ -55,7 +55,7 @@ export const Shipment = record({
   express_name: optText,
   express_no: optText
 })
-export type Shipment = v.InferOutput<typeof Shipment>
+type Shipment = v.InferOutput<typeof Shipment>
 
 /** Fields of the three stock lists. */
 export interface StockListFields {
@@ -81,7 +81,6 @@ export type StockListData<Row> = { list: Row[]; num: Loose; total_price?: Loose 
  * box; POST with `num` and `pay_type` places a restock order and answers a pending payment.
  */
 const AddStockRead = shape({ level_info: shape({ name: text }), price_info: shape({ price: num }) })
-export type AddStockData = Out<ByMethod<typeof AddStockRead, typeof PendingPayment>>
 
 export const stockReaders = {
   add_stock: { GET: AddStockRead, POST: PendingPayment },

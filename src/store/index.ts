@@ -61,8 +61,16 @@ export const useAppStore = defineStore('app', {
       return navigateTo('/pages/' + path)
     },
     /** Opens "/pages/" + path on top when signed in, the sign-in screen otherwise. */
-    upage(path: string) {
-      return navigateTo(this.hasLogin ? '/pages/' + path : '/pages/public/login')
+    /**
+     * What needs a member: while one is signed in, opens "/pages/" + `target` on top, or runs
+     * it when it is an action; otherwise opens the sign-in screen instead. The target is not
+     * remembered.
+     */
+    upage(target: string | (() => void)): Promise<void> {
+      if (!this.hasLogin) return navigateTo('/pages/public/login')
+      if (typeof target === 'string') return navigateTo('/pages/' + target)
+      target()
+      return Promise.resolve()
     }
   }
 })

@@ -4,8 +4,8 @@
  * drawn-page sweep (a browser test) and `npm run shots` (the contact sheet).
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { isTabRoute } from '../../src/pages'
-import { routes } from '../../src/pageTable'
+import { isTabRoute } from '../../src/startRoutes'
+import { routes } from '../../src/moreRoutes'
 import { findByMobile } from '../../server/state/members'
 
 /** The query each screen is opened with, where it needs one to show something. */

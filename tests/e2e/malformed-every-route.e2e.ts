@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../../server/app'
-import { routes } from '../../src/pageTable'
+import { routes } from '../../src/moreRoutes'
 import { signedInAs } from './harness'
 import { inParallel, phone } from './drawn'
 

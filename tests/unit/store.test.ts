@@ -28,14 +28,19 @@ describe('sign-in state store', () => {
     expect(storage.getSync('is_new')).toBe(0)
   })
 
-  it('upage opens the sign-in screen instead of its target while signed out', async () => {
+  it('upage opens the sign-in screen instead of its target, a route or an action, while signed out', async () => {
     useStandIn()
     const app = await mountApp()
+    const act = vi.fn()
     await app.store.upage('int/order?id=3')
     expect(app.route()).toBe('pages/public/login')
+    await app.store.upage(act)
+    expect([act.mock.calls.length, app.route()]).toEqual([0, 'pages/public/login'])
     app.store.login({ openid: seededKey('13800000001') })
     await app.store.upage('about/about')
     expect(stack.pages.map((p) => p.route).slice(-1)).toEqual(['pages/about/about'])
+    await app.store.upage(act)
+    expect([act.mock.calls.length, app.route()]).toEqual([1, 'pages/about/about'])
   })
 })
 

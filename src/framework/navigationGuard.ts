@@ -1,7 +1,7 @@
 import { urlOf } from './stack'
 import { parseUrl } from './url'
 import { orphanRecentToast } from './ui'
-import { currentTap } from './taps'
+import { currentTap } from './tapTracker'
 import { serial } from './history'
 
 // ---- the guard against double taps
@@ -35,6 +35,6 @@ export function keyOf(kind: string, url: string): string {
 }
 
 /** For tests: forget the navigations under way. */
-export function resetTapGuard() {
+export function resetNavigationGuard() {
   underWay = []
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newestOnly } from '@/composables'
+import { newestOnly } from '@/api'
 
 describe('newestOnly', () => {
   it('a check holds until a newer turn starts or the turn is dropped; current() joins the turn under way', () => {

@@ -1,9 +1,8 @@
 /** The page table's other routes: every route but the entry and the tabs, with its window settings. Data only. */
 
 import type { RouteSettings } from './framework/setup'
-import { startRoutes, toRoutes, type Row } from './pages'
+import { SEARCH_PLACEHOLDER, startRoutes, toRoutes, type Row } from './startRoutes'
 
-const SEARCH_PLACEHOLDER = '请输入商品名称'
 const white = { textColor: 'white' as const }
 const bottom = { slideFromBottom: true }
 const whiteBottom = { textColor: 'white' as const, slideFromBottom: true }

@@ -1,6 +1,6 @@
 /**
  * The page table's start-up part: the entry route and the tabs with their window settings, and
- * the tab bar. The other routes are in `pageTable.ts`, which loads with the table of screen
+ * the tab bar. The other routes are in `moreRoutes.ts`, which loads with the table of screen
  * files before any other screen opens, so start-up does without them. Data only.
  */
 
@@ -8,18 +8,11 @@ import type { BarKind, RouteSettings, TabBarSettings } from './framework/setup'
 
 export type { RouteSettings, TabItem, BarKind } from './framework/setup'
 
-const SEARCH_PLACEHOLDER = '请输入商品名称'
+/** The title bar's search field on the home tab and the search screen. */
+export const SEARCH_PLACEHOLDER = '请输入商品名称'
 
 export const appName = 'Orvane'
 export const entryRoute = 'pages/category/category'
-
-export const windowDefaults = {
-  textColor: 'black' as const,
-  barBackground: '#FFFFFF',
-  background: '#f8f8f8'
-}
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 export type Row = [route: string, title: string, bar: BarKind, extra?: Omit<RouteSettings, 'route' | 'title' | 'bar'>]
 
