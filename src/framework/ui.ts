@@ -112,7 +112,6 @@ export function closeUiOf(entry: PageEntry) {
   withToast(({ closeToast }) => closeToast())
 }
 
-
 /** The modal confirm: resolves with what the user chose. The browser's back cancels it. */
 export async function showModal(opts: import('./modal').ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   // the modal's code and the dialog it draws are loaded on first use, not at start-up
