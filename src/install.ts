@@ -1,8 +1,9 @@
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { $api } from './api'
 import { useAppStore } from './store'
 import { installFramework } from './framework'
+import { lazyComponent } from './framework/lazyComponent'
 import { config } from './config'
 import { entryRoute, startRoutes, tabBar } from './startRoutes'
 
@@ -32,6 +33,6 @@ export function installApp(app: App, pinia: Pinia) {
   // only the registration screen shows it: its code loads with that screen
   app.component(
     'register-pop',
-    defineAsyncComponent(() => import('./components/RegisterPop.vue'))
+    lazyComponent(() => import('./components/RegisterPop.vue'))
   )
 }

@@ -12,7 +12,8 @@ import {
   type RowOf
 } from '@/api'
 import { onReachBottom } from '@/framework'
-import { currentScope, useScope } from '@/framework/scope'
+import { currentScope } from '@/framework/scope'
+import { useScope } from '@/framework/useScope'
 import { storedMemberKey } from '@/store'
 
 export type PagedStatus = 'more' | 'loading' | 'noMore'

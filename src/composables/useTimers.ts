@@ -1,4 +1,4 @@
-import { useScope } from '@/framework/scope'
+import { useScope } from '@/framework/useScope'
 
 type Handle = ReturnType<typeof setTimeout>
 

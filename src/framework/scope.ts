@@ -1,4 +1,4 @@
-import { getCurrentInstance, getCurrentScope, onScopeDispose, toRaw } from 'vue'
+import { getCurrentInstance, toRaw } from 'vue'
 import { currentScreen } from './hooks'
 import { topPage, type PageEntry } from './stack'
 
@@ -16,7 +16,7 @@ export interface Scope {
   onClose(fn: () => void): () => void
 }
 
-class ScreenScope implements Scope {
+export class ScreenScope implements Scope {
   closed = false
   private handlers = new Set<() => void>()
   constructor(readonly route: string) {}
@@ -78,23 +78,4 @@ export function currentScope(): Scope | null {
 /** Runs fn when the current screen unloads; does nothing outside a screen. Returns a remover. */
 export function onScopeClose(fn: () => void): () => void {
   return currentScope()?.onClose(fn) ?? (() => {})
-}
-
-/**
- * The lifetime of the calling component's work, for a composable or a screen: it closes (and
- * runs `fn` once) when the screen it lives in unloads, or when the calling effect scope is
- * disposed: a component placed in a screen that goes before its screen, or, with no screen
- * around (a component used on its own, a test), the end of that scope.
- */
-export function useScope(fn?: () => void): Scope {
-  const screen = currentScreen()
-  const own = new ScreenScope(screen?.route ?? '')
-  if (fn) own.onClose(fn)
-  const untie = screen && scopeOf(screen).onClose(() => own.close())
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      untie?.()
-      own.close()
-    })
-  return own
 }

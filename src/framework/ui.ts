@@ -1,5 +1,4 @@
 import { topPage, type PageEntry } from './stack'
-import { onScopeClose } from './scope'
 import { lastTappedControl } from './tapTracker'
 
 export interface ToastOptions {
@@ -95,14 +94,6 @@ export function hideLoading() {
 /** A navigation is starting: a message shown a moment ago is not closed with its screen. */
 export function orphanRecentToast() {
   if (shown && !shown.loading && now() - shown.at < PARTING_MS) shown.owner = null
-}
-
-/**
- * Ties something a screen opened (a modal, a simulated service's sheet) to the screen whose
- * code is running: `close` runs if that screen unloads first. Returns the function that unties it.
- */
-export function closeWithTopScreen(close: () => void): () => void {
-  return onScopeClose(close)
 }
 
 /** The screen unloads: its loading indicator and its messages close with it. */

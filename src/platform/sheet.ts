@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { closeWithTopScreen, hideLoading } from '@/framework/ui'
+import { hideLoading } from '@/framework/ui'
+import { onScopeClose } from '@/framework/scope'
 
 interface SheetOption {
   /** What the sheet hands back. */
@@ -36,7 +37,7 @@ export function askSheet(kind: string, title: string, options: SheetOption[], de
     Object.assign(sheet, { open: true, kind, title, detail, options, resolve })
     // the sheet stands for another app the screen called up: it goes when that screen closes
     const mine = resolve
-    untie = closeWithTopScreen(() => {
+    untie = onScopeClose(() => {
       if (sheet.resolve === mine) answerSheet('cancel')
     })
   })
