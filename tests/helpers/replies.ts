@@ -7,6 +7,14 @@ function opOf(input: RequestInfo | URL): string {
   return url.pathname === '/app/index.php' ? (url.searchParams.get('o') ?? '') : ''
 }
 
+/** Every request is answered with `body`, whatever it asks: no server behind it. */
+export function answerWith(body: unknown) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }))
+  )
+}
+
 /**
  * Wraps the fetch in place (the stand-in's, see useStandIn): `op` is answered with `body`
  * instead, as the server of a broken deployment might. Returns how many were answered so.

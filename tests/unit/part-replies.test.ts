@@ -4,7 +4,7 @@ import { navigateTo, switchTab } from '@/framework'
 import { readers } from '@/protocol/readers'
 import { PART_REPLIES } from '../helpers/partReplies'
 import { mountApp } from '../helpers/app'
-import { cannedReply } from '../helpers/replies'
+import { answerWith, cannedReply } from '../helpers/replies'
 import { useStandIn } from '../helpers/standin'
 import { shownToast, toastAfterRender } from '../helpers/toast'
 import { fill, tap } from './auth/dom'
@@ -13,14 +13,6 @@ import { AGENT7, signedIn } from './earnings/open'
 afterEach(() => {
   vi.unstubAllGlobals()
 })
-
-/** Every request is answered with `body`. */
-function answerWith(body: unknown) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }))
-  )
-}
 
 async function ask(op: OpName, method: 'GET' | 'POST', body: unknown) {
   answerWith(body)

@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $api, BUSY_TEXT, isOk, type OpDataBy, type OpName } from '@/api'
 import { readers } from '@/protocol/readers'
+import { answerWith } from '../helpers/replies'
 
 afterEach(() => {
   vi.unstubAllGlobals()
 })
-
-/** Every request is answered with `body`. */
-function answerWith(body: unknown) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }))
-  )
-}
 
 async function through(op: OpName, method: 'GET' | 'POST', body: unknown) {
   answerWith(body)
