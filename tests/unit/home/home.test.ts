@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../helpers/app'
 import { useStandIn } from '../../helpers/standin'
+import { cannedReply } from '../../helpers/replies'
 import { setVersionReply } from '../../../server/state/home'
 import { BANNERS } from '../../../server/seed/banners'
 import { resetNavigation, stack } from '@/framework'
@@ -186,7 +187,11 @@ describe('home content', () => {
     expect(app.vm().banner).toEqual(BANNERS.app_index)
     // the first banner draws as a plain picture; once it has loaded, the sliding banner takes its place
     expect(app.top().querySelectorAll('.home-banner-img')).toHaveLength(1)
+    // the pictures further down wait for the first banner, so they never share the wire with it
+    const further = () => [...app.top().querySelectorAll('.home-picture, .home-section-heading-img')].map((img) => img.getAttribute('src'))
+    expect(further().every((src) => src === null)).toBe(true)
     app.top().querySelector('.home-banner-img')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(further()).toEqual(['static/index/p1.webp', ...Array(3).fill('static/index/title.png')]))
     // the slider draws the slide shown and its neighbours, with a dot for every banner
     await vi.waitFor(() => expect(app.top().querySelectorAll('.carousel-dot')).toHaveLength(BANNERS.app_index!.length))
     const shown = [...app.top().querySelectorAll('.home-banner-img')].map((img) => img.getAttribute('src'))
@@ -212,5 +217,13 @@ describe('home content', () => {
       ;(app.top().querySelector('.title-bar-back, .app-header__back') as HTMLElement).click()
       await app.settle()
     }
+  })
+
+  it('asks for the pictures further down at once when the reply brings no banner to draw', async () => {
+    useStandIn()
+    cannedReply('get_banner', { code: 0, msg: '暂无' })
+    const app = await start({ is_new: 0 })
+    await vi.waitFor(() => expect(app.top().querySelector('.home-picture')!.getAttribute('src')).toBe('static/index/p1.webp'))
+    expect(app.top().querySelector('.home-banner-img')).toBeNull()
   })
 })
