@@ -23,8 +23,6 @@ export function newMemberKey(): string {
   return randomBytes(16).toString('hex')
 }
 
-export type { ScryptCost } from './hashing'
-
 /**
  * The cost new hashes are made with. Every sign-in runs one hash: at this cost (4 MB, a few
  * ms) a busy minute's sign-ins wait little for each other, and wrong guesses are held back by
@@ -33,11 +31,6 @@ export type { ScryptCost } from './hashing'
 export const HASH_COST: ScryptCost = { N: 4096, r: 8, p: 1 }
 /** The cost of hashes written as "salt:hash", before the cost was kept beside them. */
 const FIRST_COST: ScryptCost = { N: 16384, r: 8, p: 1 }
-
-function derive(password: string, salt: string, cost: ScryptCost): Promise<Buffer> {
-  // off the main thread, so a sign-in never holds up other requests
-  return deriveKey(password, salt, cost)
-}
 
 /** A stored hash: "scrypt$N$r$p$salt$hash", its cost beside it, so a later change of cost leaves it verifiable. */
 function written(salt: string, key: Buffer, cost: ScryptCost): string {
@@ -59,7 +52,7 @@ function parsed(stored: string): { salt: string; hash: string; cost: ScryptCost 
 
 export async function hashPassword(password: string, cost: ScryptCost = HASH_COST): Promise<string> {
   const salt = randomBytes(16).toString('hex')
-  return written(salt, await derive(password, salt, cost), cost)
+  return written(salt, await deriveKey(password, salt, cost), cost)
 }
 
 /** The hash of a seeded password, made once when the stand-in starts. */
@@ -71,7 +64,7 @@ export function hashSeedPassword(password: string): string {
 export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const h = parsed(stored)
   if (!h) return false
-  const a = await derive(password, h.salt, h.cost)
+  const a = await deriveKey(password, h.salt, h.cost)
   const b = Buffer.from(h.hash, 'hex')
   return a.length === b.length && timingSafeEqual(a, b)
 }

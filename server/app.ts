@@ -144,7 +144,6 @@ export function createApp(opts: { distDir?: string; misbehaving?: Map<string, Mi
     if (!f) return c.notFound()
     return c.body(f.bytes as unknown as ArrayBuffer, 200, {
       'content-type': f.type,
-      'x-content-type-options': 'nosniff',
       'cache-control': 'public, max-age=86400',
       // the public base may name the stand-in otherwise than the page does (localhost and
       // 127.0.0.1): the share poster fetches the picture, so any page may read it

@@ -120,8 +120,7 @@ export function sendFile(c: Context, root: string, urlPath: string, file?: strin
   const headers: Record<string, string> = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cacheControl(file ? '/' : urlPath, file ? '.html' : ext),
-    'last-modified': original.mtime.toUTCString(),
-    'x-content-type-options': 'nosniff'
+    'last-modified': original.mtime.toUTCString()
   }
   // a cache keeps the PNG and the WebP answer apart
   if (opts.webp && WEBP_FOR.has(extname(asked).toLowerCase())) headers.vary = 'Accept'

@@ -81,7 +81,6 @@ let goodsRows: GoodsRow[] = []
 
 /** Steps that give back stock held too long (unpaid orders past their hold), run before goods are read. */
 const settlers: Array<() => void> = []
-let settling = false
 
 /** Registers a step run before any goods (and so its stock) is read. */
 export function beforeGoodsRead(step: () => void): void {
@@ -89,14 +88,7 @@ export function beforeGoodsRead(step: () => void): void {
 }
 
 function settle(): void {
-  // a step gives stock back through the goods it reads: it must not start itself again
-  if (settling) return
-  settling = true
-  try {
-    for (const step of settlers) step()
-  } finally {
-    settling = false
-  }
+  for (const step of settlers) step()
 }
 
 export function resetCatalogue(): void {

@@ -151,7 +151,10 @@ export function orderPaid(o: OrderRow, paytype: OrderRow['paytype']): void {
   closePaymentsFor(ORDER_PAYMENT, o.id)
 }
 
-/** Cancels the orders left unpaid past their hold, giving their stock back. */
+/**
+ * Cancels the orders left unpaid past their hold, giving their stock back. Giving stock back
+ * reads goods, which calls this again: by then `nextLapse` is past `at`, so it returns at once.
+ */
 function lapseUnpaid(at = now()): void {
   if (at < nextLapse) return
   nextLapse = Infinity

@@ -40,7 +40,8 @@ describe('launch restore against malformed replies', () => {
     ['a bare success', { code: 1, msg: '' }, '服务器繁忙'],
     ['a member without its key', { code: 1, msg: '', data: { member: { nickname: '新', agentstatus: 1 } } }, '服务器繁忙'],
     // its msg is success text: the failure is told as a reply that never came
-    ['a member record that is text', { code: 1, msg: '查询成功', data: { member: 'k5' } }, '服务器繁忙']
+    ['a member record that is text', { code: 1, msg: '查询成功', data: { member: 'k5' } }, '服务器繁忙'],
+    ["another member's record", { code: 1, msg: '', data: { member: { openid: 'k9', nickname: '别人', agentstatus: 1 } } }, '服务器繁忙']
   ])('%s signs nobody in, shows a message and keeps the stored member and key', async (_label, body, shown) => {
     const server = heldServer()
     storeMember()
@@ -115,20 +116,6 @@ describe('launch restore against a faulty member record', () => {
     expect(store.hasLogin).toBe(true)
     expect(store.userInfo).toMatchObject({ nickname: '新', credit1: '120', mobile: '13800000005', is_can_apply_fund: 1 })
     expect(storage.getSync('userInfo')).toMatchObject({ nickname: '新', credit1: '120', mobile: '13800000005' })
-  })
-
-  it("refuses another member's record: nobody signed in, the stored items stay", async () => {
-    const server = heldServer()
-    storeMember()
-    const store = useAppStore()
-    const restored = restoreSignIn(store)
-    await vi.waitFor(() => expect(server.asked).toHaveLength(1))
-    server.answer({ code: 1, msg: '', data: { member: { openid: 'k9', nickname: '别人', agentstatus: 1 } } })
-    await restored
-    expect(store.hasLogin).toBe(false)
-    expect(await toastAfterRender()).toBe('服务器繁忙')
-    expect(storage.getSync('userInfo')).toEqual(STORED)
-    expect(storage.getSync('openid')).toBe('k5')
   })
 })
 
