@@ -94,6 +94,19 @@ export interface AppSession {
   toastReads(text: string): Promise<void>
 }
 
+/**
+ * Taps 确认支付 on the screen on top, pays on the simulated sheet, and leaves the success
+ * screen `success` by its button `button` for the screen `next`.
+ */
+export async function payInSheet(app: AppSession, page: Page, success: string, button: string, next: string) {
+  await topScreen(page).getByText('确认支付', { exact: true }).click()
+  await page.locator('[data-sim="pay"]').click()
+  await app.toastReads('支付成功')
+  await expect.poll(() => routeOf(page)).toBe(success)
+  await topScreen(page).getByText(button, { exact: true }).click()
+  await expect.poll(() => routeOf(page)).toBe(next)
+}
+
 /** One browser per file and one app per test; call once at the top of the file. */
 export function useApp(): AppSession {
   useBrowser()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeOf, signedInAs, topScreen, useApp } from './harness'
+import { payInSheet, routeOf, signedInAs, topScreen, useApp } from './harness'
 import { findByOpenid } from '../../server/state/members'
 
 const app = useApp()
@@ -47,12 +47,7 @@ describe('the points mall', () => {
     await screen.getByText('提交订单', { exact: true }).click()
 
     await expect.poll(() => routeOf(page)).toBe('pages/int/pay')
-    await topScreen(page).getByText('确认支付', { exact: true }).click()
-    await page.locator('[data-sim="pay"]').click()
-    await app.toastReads('支付成功')
-    await expect.poll(() => routeOf(page)).toBe('pages/int/paySuccess')
-    await topScreen(page).getByText('查看订单', { exact: true }).click()
-    await expect.poll(() => routeOf(page)).toBe('pages/int/index')
+    await payInSheet(app, page, 'pages/int/paySuccess', '查看订单', 'pages/int/index')
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.bottom-item.active').innerText()).toContain('我的')
     await screen.locator('.status-tab', { hasText: '待发货' }).click()

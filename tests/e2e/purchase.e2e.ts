@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { routeOf, signedInAs, topScreen, useApp } from './harness'
+import { payInSheet, routeOf, signedInAs, topScreen, useApp } from './harness'
 import { cartOf } from '../../server/state/cart'
 
 const app = useApp()
@@ -60,12 +60,7 @@ describe('the purchase road', () => {
     // the ordered line has left the cart
     await expect.poll(() => cartOf(1).length).toBe(0)
 
-    await topScreen(page).getByText('确认支付', { exact: true }).click()
-    await page.locator('[data-sim="pay"]').click()
-    await app.toastReads('支付成功')
-    await expect.poll(() => routeOf(page)).toBe('pages/money/paySuccess')
-    await topScreen(page).getByText('查看订单', { exact: true }).click()
-    await expect.poll(() => routeOf(page)).toBe('pages/order/order')
+    await payInSheet(app, page, 'pages/money/paySuccess', '查看订单', 'pages/order/order')
 
     screen = topScreen(page)
     await screen.locator('[data-tab="2"]').click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeOf, signedInAs, topScreen, useApp } from './harness'
+import { payInSheet, routeOf, signedInAs, topScreen, useApp } from './harness'
 
 const app = useApp()
 
@@ -27,12 +27,7 @@ describe('the wallet top-up', () => {
     screen = topScreen(page)
     expect(await screen.locator('[data-amount]').innerText()).toBe('￥200')
 
-    await screen.getByText('确认支付', { exact: true }).click()
-    await page.locator('[data-sim="pay"]').click()
-    await app.toastReads('支付成功')
-    await expect.poll(() => routeOf(page)).toBe('pages/wallet/success')
-    await topScreen(page).getByText('返回钱包', { exact: true }).click()
-    await expect.poll(() => routeOf(page)).toBe('pages/wallet/wallet')
+    await payInSheet(app, page, 'pages/wallet/success', '返回钱包', 'pages/wallet/wallet')
     screen = topScreen(page)
     // 200 paid and the tier's bonus of 10
     await expect.poll(() => screen.locator('[data-balance]').innerText()).toBe('￥710.00')
