@@ -1,10 +1,8 @@
-import { $api, holdForRestore, isOk } from '@/api'
+import { $api, BUSY_TEXT, holdForRestore, isOk } from '@/api'
 import { storage } from '@/platform/storage'
 import { statusBarHeight } from '@/platform/system'
 import type { AppStore } from '@/store'
 import type { MemberRecord } from '@/protocol'
-
-const BUSY = '服务器繁忙'
 
 /**
  * The fresh record over the stored one, field by field: a field the reader dropped (a wrong
@@ -34,7 +32,7 @@ export async function restoreSignIn(store: AppStore): Promise<void> {
       if (!isOk(reply) || !reply.data) return $api.msg(reply.msg)
       const fresh = reply.data.member
       // the record of another member is no answer to this key: nobody is signed in with it
-      if (String(fresh.openid) !== String(openid)) return $api.msg(BUSY)
+      if (String(fresh.openid) !== String(openid)) return $api.msg(BUSY_TEXT)
       store.login(freshOver(stored, fresh))
     }
   })

@@ -2,6 +2,7 @@ import { config, operationUrl } from '@/config'
 import type { ApiReply } from '@/protocol'
 import { isOk } from '@/protocol/success'
 import { toast } from '@/framework/ui'
+import { loadOnce } from '@/framework/loadOnce'
 import { encodeFields } from '@/shared/fields'
 
 export type Fields = Record<string, unknown>
@@ -44,16 +45,9 @@ export function parseReply(text: string): ApiReply | null {
 // here, every later reply is read at once.
 type Readers = typeof import('@/protocol/readers')
 let readersLoaded: Readers | undefined
-let readersChunk: Promise<Readers> | undefined
+const readersChunk = loadOnce(() => import('@/protocol/readers'))
 export function loadReaders(): Promise<Readers> {
-  readersChunk ??= import('@/protocol/readers').then(
-    (m) => (readersLoaded = m),
-    (e: unknown) => {
-      readersChunk = undefined
-      throw e
-    }
-  )
-  return readersChunk
+  return readersChunk().then((m) => (readersLoaded = m))
 }
 
 // the refusals made for successes that could not be read

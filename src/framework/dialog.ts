@@ -8,6 +8,7 @@
  * written on the element stays.
  */
 import type { Directive } from 'vue'
+import { loadOnce } from './loadOnce'
 
 export type DialogBinding = (() => void) | { close?: () => void; open?: boolean } | undefined
 
@@ -17,19 +18,11 @@ type DialogModule = typeof import('./dialogFocus')
 // chunk of its own, asked for after start-up (or by the first popup). Calls made before it
 // arrives run in order then.
 let dialogModule: DialogModule | null = null
-let dialogLoading: Promise<DialogModule> | null = null
+const dialogChunk = loadOnce(() => import('./dialogFocus'))
 
 /** Loads the dialogs' focus handling; resolves once popups take focus at once. */
 export function loadDialogs(): Promise<DialogModule> {
-  dialogLoading ??= import('./dialogFocus').then(
-    (m) => (dialogModule = m),
-    (e) => {
-      // the chunk did not arrive (offline): the next popup asks again
-      dialogLoading = null
-      throw e
-    }
-  )
-  return dialogLoading
+  return dialogChunk().then((m) => (dialogModule = m))
 }
 
 // a popup open at start-up (the first-run agreement) takes focus once the page's own first

@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
+import { loadOnce } from './loadOnce'
 
 /**
  * A component whose code comes the first time it is drawn: it draws nothing until then, and
@@ -8,18 +9,16 @@ import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
  */
 export function lazyComponent(load: () => Promise<{ default: Component }>): Component {
   let loaded: Component | null = null
-  let loading: Promise<void> | null = null
+  const chunk = loadOnce(load)
   return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
       const part = shallowRef<Component | null>(loaded)
-      if (!loaded) {
-        loading ??= load().then(
-          (m) => void (loaded = markRaw(m.default)),
-          () => void (loading = null)
+      if (!loaded)
+        void chunk().then(
+          (m) => (part.value = loaded = markRaw(m.default)),
+          () => undefined
         )
-        void loading.then(() => (part.value = loaded))
-      }
       return () => (part.value ? h(part.value, attrs, slots) : null)
     }
   })

@@ -7,18 +7,13 @@ import { callHooks, createEntry, stack, topPage, type PageEntry } from './stack'
 import { parseUrl, type Query } from './url'
 import { closeUiOf } from './ui'
 import { closeScope } from './scope'
+import { loadOnce } from './loadOnce'
 import { layerShown } from './tapTracker'
 
 // The slide is never drawn for the first screen: its code comes with the first screen that
 // opens on top of it (loaded beside that screen's own). Without it a screen opens unanimated.
-let slide: Promise<typeof import('./transitions') | null> | undefined
-function ensureSlide() {
-  slide ??= import('./transitions').catch(() => {
-    slide = undefined
-    return null
-  })
-  return slide
-}
+const slideChunk = loadOnce(() => import('./transitions'))
+const ensureSlide = () => slideChunk().catch(() => null)
 async function animate(entry: PageEntry, direction: 'in' | 'out') {
   await (await ensureSlide())?.animate(entry, direction)
 }

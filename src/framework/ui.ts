@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce'
 import { topPage, type PageEntry } from './stack'
 import { lastTappedControl } from './tapTracker'
 
@@ -19,21 +20,17 @@ type ToastModule = typeof import('./toastShow')
 // first screen is up (or by the first toast). Calls made before it arrives run in order then;
 // which screen a message belongs to, and the control that raised it, are noted at once.
 let toastModule: ToastModule | null = null
-let toastLoading: Promise<ToastModule> | null = null
+const toastChunk = loadOnce(() => import('./toastShow'))
 
 /** Loads the toast's code and styles; resolves once toasts show at once. */
 export function loadToast(): Promise<ToastModule> {
-  toastLoading ??= import('./toastShow').then((m) => (toastModule = m))
-  return toastLoading
+  return toastChunk().then((m) => (toastModule = m))
 }
 
 function withToast(fn: (m: ToastModule) => void) {
   if (toastModule) fn(toastModule)
-  else
-    void loadToast().then(fn, () => {
-      // the chunk did not arrive (offline): the next toast asks again
-      toastLoading = null
-    })
+  // the chunk did not arrive (offline): the next toast asks again
+  else void loadToast().then(fn, () => undefined)
 }
 
 const PARTING_MS = 100
