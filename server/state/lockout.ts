@@ -23,7 +23,18 @@ export const WINDOW_MS = LOCK_MS
 /** Checks that may wait for one key; more are refused at once. */
 const MAX_WAITING = 200
 /** How often, at most, every tally is looked at to drop those that ran out. */
-const SWEEP_MS = 60 * 1000
+export const SWEEP_MS = 60 * 1000
+
+/**
+ * Makes room in a map kept in age order (a key written again is moved to the end): deletes the
+ * oldest entries, but those `keep` holds on to, until fewer than `limit` are left.
+ */
+export function dropOldest<K, V>(map: Map<K, V>, limit: number, keep: (v: V) => boolean = () => false): void {
+  for (const [k, v] of map) {
+    if (map.size < limit) return
+    if (!keep(v)) map.delete(k)
+  }
+}
 
 interface Tally {
   misses: number
@@ -84,12 +95,8 @@ export class Lockout {
 
   /** Drops the oldest tallies that lock nothing, then (when all lock) the oldest locks; never a check under way. */
   private makeRoom(): void {
-    for (const onlyUnlocked of [true, false]) {
-      for (const [k, t] of this.tallies) {
-        if (this.tallies.size < settings.tallyLimit) return
-        if (t.pending === 0 && (!onlyUnlocked || t.lockedUntil === 0)) this.tallies.delete(k)
-      }
-    }
+    dropOldest(this.tallies, settings.tallyLimit, (t) => t.pending !== 0 || t.lockedUntil !== 0)
+    dropOldest(this.tallies, settings.tallyLimit, (t) => t.pending !== 0)
   }
 
   /** Whether the key is locked now. */

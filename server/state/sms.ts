@@ -8,7 +8,7 @@
  */
 import { Refusal } from '../protocol'
 import { settings } from '../settings'
-import { codeLock, WINDOW_MS } from './lockout'
+import { codeLock, dropOldest, SWEEP_MS, WINDOW_MS } from './lockout'
 
 const CODE_TTL_MS = 5 * 60 * 1000
 const RESEND_INTERVAL_MS = 60 * 1000
@@ -39,14 +39,11 @@ class SendLog {
     const recent = this.recent(key, at)
     this.times.delete(key)
     if (at >= this.sweepAfter) {
-      this.sweepAfter = at + 60 * 1000
+      this.sweepAfter = at + SWEEP_MS
       for (const k of [...this.times.keys()]) this.recent(k, at)
     }
-    // the oldest keys go first (Map order: a key sent to again is moved to the end)
-    for (const k of this.times.keys()) {
-      if (this.times.size < settings.tallyLimit) break
-      this.times.delete(k)
-    }
+    // the oldest keys go first (a key sent to again was moved to the end)
+    dropOldest(this.times, settings.tallyLimit)
     recent.push(at)
     this.times.set(key, recent)
   }
@@ -132,11 +129,8 @@ export function issueCode(event: SmsEvent, mobile: string, code: string, memberI
   codes.set(key(event, mobile), { code, expires: at + CODE_TTL_MS, memberId })
   // the test hook keeps one code, the newest, per number it was last sent to
   lastCodes.delete(mobile)
+  dropOldest(lastCodes, settings.tallyLimit)
   lastCodes.set(mobile, code)
-  for (const k of lastCodes.keys()) {
-    if (lastCodes.size <= settings.tallyLimit) break
-    lastCodes.delete(k)
-  }
 }
 
 /**
