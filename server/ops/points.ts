@@ -19,6 +19,7 @@ import {
   endHold,
   giveUpAwaiting,
   holdFor,
+  POINTS_PAYMENT,
   pointsHeld,
   resetPoints,
   stillHeld,
@@ -83,7 +84,7 @@ function settle(o: PointsOrderRow): void {
   addPointsLog(m.id, 'credit1', -o.credit, '积分商城兑换' + g.title)
 }
 
-onPaid('points', (ref) => {
+onPaid(POINTS_PAYMENT, (ref) => {
   const o = pointsOrderById(ref)
   if (!o || (o.status === 0 && !stillHeld(o))) throw new Refusal('订单已关闭')
   settle(o)
@@ -177,8 +178,8 @@ export const pointsMall: Area = {
         settle(o)
         return ok('', '兑换成功')
       }
-      const payinfo = createPayment('points', o.id, yuan(moneyCents), paytype === 'wechat' ? 'wxpay' : 'alipay')
-      holdFor(o, payinfo)
+      const payinfo = createPayment(POINTS_PAYMENT, o.id, yuan(moneyCents), paytype === 'wechat' ? 'wxpay' : 'alipay')
+      holdFor(o)
       return ok({ payinfo })
     }),
 

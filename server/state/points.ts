@@ -9,7 +9,7 @@ import {
 } from '../seed/points'
 import { idOf } from '../readFields'
 import { now } from '../../src/shared/time'
-import { closePayment } from './payments'
+import { closePaymentsFor } from './payments'
 
 /**
  * How long an order awaiting payment holds its points and units. The app does not report
@@ -18,14 +18,11 @@ import { closePayment } from './payments'
  */
 export const HOLD_SECONDS = 15 * 60
 
-interface Hold {
-  /** Unix seconds */
-  until: number
-  payment: string
-}
+/** The kind under which a points order's payment strings are made. */
+export const POINTS_PAYMENT = 'points'
 
-/** Orders awaiting payment, by id, with what they hold. */
-const holds = new Map<number, Hold>()
+/** Orders awaiting payment, by id, with the time (Unix seconds) their hold runs out. */
+const holds = new Map<number, number>()
 
 export type { PointsBannerRow, PointsGoodsRow, PointsOrderRow }
 
@@ -57,14 +54,12 @@ export function pointsGoodsById(id: unknown): PointsGoodsRow | undefined {
 
 /** Drops the orders whose payment was given up or whose hold ran out, closing their order strings. */
 function dropLapsed(at = now()): void {
-  for (const [id, h] of holds) if (h.until <= at) giveUp(id)
+  for (const [id, until] of holds) if (until <= at) giveUp(id)
 }
 
 /** Gives up an order awaiting payment: its order string is closed and what it held is free again. */
 function giveUp(id: number): void {
-  const h = holds.get(id)
-  if (h) closePayment(h.payment)
-  holds.delete(id)
+  if (holds.delete(id)) closePaymentsFor(POINTS_PAYMENT, id)
   orders = orders.filter((o) => !(o.id === id && o.status === 0))
 }
 
@@ -73,9 +68,9 @@ export function giveUpAwaiting(memberId: number): void {
   for (const o of orders.filter((x) => x.memberId === memberId && x.status === 0)) giveUp(o.id)
 }
 
-/** Holds the order's points and units while its payment `payment` is under way. */
-export function holdFor(o: PointsOrderRow, payment: string): void {
-  holds.set(o.id, { until: now() + HOLD_SECONDS, payment })
+/** Holds the order's points and units while its payment is under way. */
+export function holdFor(o: PointsOrderRow): void {
+  holds.set(o.id, now() + HOLD_SECONDS)
 }
 
 /** Whether an order awaiting payment still holds what it needs (its hold has not run out). */
