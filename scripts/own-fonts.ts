@@ -1,4 +1,5 @@
 import type { Plugin } from 'postcss'
+import { splitOutside } from '../src/shared/split.ts'
 
 /** A `url(...)` source of an @font-face `src` that points at another host. */
 const OUTSIDE = /^\s*url\(\s*['"]?(?:https?:)?\/\//i
@@ -25,22 +26,7 @@ export function ownFontsPlugin(): Plugin {
 
 /** The comma-separated sources of a `src` value, commas inside url(...) and quotes kept. */
 export function splitSources(value: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < value.length; i++) {
-    const ch = value[i]
-    if (quote) {
-      if (ch === quote) quote = ''
-    } else if (ch === '"' || ch === "'") quote = ch
-    else if (ch === '(') depth++
-    else if (ch === ')') depth--
-    else if (ch === ',' && depth === 0) {
-      out.push(value.slice(start, i).trim())
-      start = i + 1
-    }
-  }
-  out.push(value.slice(start).trim())
-  return out.filter(Boolean)
+  return splitOutside(value, ',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }

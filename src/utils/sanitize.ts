@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify'
+import { splitOutside } from '@/shared/split'
 
 /**
  * Sanitises server HTML for the rich-text view. An allow-list keeps text formatting,
@@ -128,26 +129,7 @@ const STYLE_PROPS = new Set([
 const SAFE_VALUE = /^(?:[\w\s#.,%+-]|'[^'\\;:]*'|"[^"\\;:]*"|(?:rgba?|hsla?)\([\d\s.,%/]*\))+$/i
 
 /** Splits a style text at the semicolons that end declarations (not those inside quotes or brackets). */
-function declarations(style: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < style.length; i++) {
-    const c = style[i]
-    if (quote) {
-      if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '(') depth++
-    else if (c === ')') depth = Math.max(0, depth - 1)
-    else if (c === ';' && depth === 0) {
-      out.push(style.slice(start, i))
-      start = i + 1
-    }
-  }
-  out.push(style.slice(start))
-  return out
-}
+const declarations = (style: string) => splitOutside(style, ';')
 
 /** The declarations of an inline style that may stay, as style text ('' when none may). */
 export function harmlessStyle(style: string): string {
