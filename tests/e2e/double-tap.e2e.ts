@@ -169,6 +169,14 @@ const buyNow = encodeURIComponent(
   })
 )
 const byText = (text: string) => (screen: Locator) => screen.getByText(text, { exact: true })
+/** A write sent from the pay screen `route`, which `open` brings up on top. */
+const onPayScreen = (route: string, open: (page: Page, screen: Locator) => Promise<void>): Pick<WriteControl, 'reach' | 'control'> => ({
+  reach: async (page, s) => {
+    await open(page, s)
+    await expect.poll(() => routeOf(page)).toBe(route)
+  },
+  control: (_s, page) => topScreen(page).getByText('确认支付', { exact: true })
+})
 const addressShown = (screen: Locator) => expect.poll(() => screen.locator('.name').first().innerText()).toBe('林小草')
 
 const writeControls: WriteControl[] = [
@@ -203,11 +211,9 @@ const writeControls: WriteControl[] = [
     stored: member,
     route: 'pages/order/order?state=1',
     op: 'order_pay_wechat',
-    reach: async (page, s) => {
-      await s.locator('[data-pane="1"] [data-order]').first().getByText('立即支付', { exact: true }).click()
-      await expect.poll(() => routeOf(page)).toBe('pages/money/pay')
-    },
-    control: (_s, page) => topScreen(page).getByText('确认支付', { exact: true })
+    ...onPayScreen('pages/money/pay', (_page, s) =>
+      s.locator('[data-pane="1"] [data-order]').first().getByText('立即支付', { exact: true }).click()
+    )
   },
   {
     name: '取消订单',
@@ -271,12 +277,10 @@ const writeControls: WriteControl[] = [
     stored: member,
     route: 'pages/int/order?id=2',
     op: 'creditshop_order_pay',
-    reach: async (page, s) => {
+    ...onPayScreen('pages/int/pay', async (_page, s) => {
       await addressShown(s)
       await s.getByText('提交订单', { exact: true }).click()
-      await expect.poll(() => routeOf(page)).toBe('pages/int/pay')
-    },
-    control: (_s, page) => topScreen(page).getByText('确认支付', { exact: true })
+    })
   },
   {
     name: '确认支付 (top-up)',
